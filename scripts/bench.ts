@@ -1,0 +1,86 @@
+/**
+ * npm run bench: builds the client and measures, in Chromium at a phone
+ * viewport, what a phone fetches to show the home page (gzip sizes of its JS
+ * and CSS), the largest other chunk, and the address parser's speed.
+ */
+import { execSync } from 'node:child_process'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { CHROMIUM_ARGS, chromiumPath } from './chromiumPath'
+import { startSandbox } from './startSandbox'
+
+const BUDGET = { homeJsKb: 70, homeCssKb: 30 }
+
+const kb = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10
+const gz = (buf: Buffer): number => gzipSync(buf, { level: 9 }).length
+
+function verdict(value: number, budget: number): string {
+  return value <= budget ? `ok (budget ${budget} KB)` : `OVER BUDGET (${budget} KB)`
+}
+
+async function measureHome(url: string): Promise<{ js: Map<string, number>; css: Map<string, number> }> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const js = new Map<string, number>()
+  const css = new Map<string, number>()
+  const pending: Promise<void>[] = []
+  page.on('response', (res) => {
+    const type = res.request().resourceType()
+    if (type !== 'script' && type !== 'stylesheet') return
+    pending.push(
+      res.body().then((body) => {
+        const name = new URL(res.url()).pathname
+        ;(type === 'script' ? js : css).set(name, gz(body))
+      }),
+    )
+  })
+  await page.goto(`${url}#/pages/home/home`, { waitUntil: 'networkidle' })
+  await page.getByText('首页').first().waitFor()
+  await Promise.all(pending)
+  await browser.close()
+  return { js, css }
+}
+
+function largestOtherChunk(loaded: Set<string>): { name: string; size: number } {
+  const dir = 'dist/assets'
+  let best = { name: '-', size: 0 }
+  for (const f of readdirSync(dir)) {
+    if (!f.endsWith('.js') || loaded.has(f)) continue
+    const size = gz(readFileSync(join(dir, f)))
+    if (size > best.size) best = { name: f, size }
+  }
+  return best
+}
+
+async function main(): Promise<void> {
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+  const sandbox = await startSandbox()
+  try {
+    const { js, css } = await measureHome(sandbox.url)
+    const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0)
+    const loaded = new Set([...js.keys()].map((p) => p.split('/').pop()!))
+    const other = largestOtherChunk(loaded)
+    const regionInFirstLoad = [...loaded].some((n) => /regions|addressParse|area/i.test(n))
+    console.log('\nHome route, first load (gzip, as fetched by Chromium at 375x812):')
+    for (const [name, size] of [...js, ...css]) console.log(`  ${kb(size).toFixed(1).padStart(6)} KB  ${name}`)
+    console.log(`  JS  total ${kb(sum(js)).toFixed(1)} KB  ${verdict(kb(sum(js)), BUDGET.homeJsKb)}`)
+    console.log(`  CSS total ${kb(sum(css)).toFixed(1)} KB  ${verdict(kb(sum(css)), BUDGET.homeCssKb)}`)
+    console.log(`Largest other chunk: ${other.name} ${kb(other.size).toFixed(1)} KB gzip`)
+    console.log(`Region table in the first load: ${regionInFirstLoad ? 'YES (must not be)' : 'no'}`)
+  } finally {
+    await sandbox.stop()
+  }
+  if (existsSync('scripts/benchParser.ts')) {
+    const { benchParser } = (await import('./benchParser')) as { benchParser: () => Promise<{ initMs: number; medianMs: number; p95Ms: number; samples: number }> }
+    const r = await benchParser()
+    console.log(`\nAddress parser over ${r.samples} texts: init ${r.initMs.toFixed(2)} ms (budget 50), median ${r.medianMs.toFixed(3)} ms (budget 1), p95 ${r.p95Ms.toFixed(3)} ms (budget 3)`)
+  }
+}
+
+void main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})

@@ -1,0 +1,29 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import piniaPersistedState from 'pinia-plugin-persistedstate'
+import './styles/theme.css'
+import KitShell from './platform/shell/KitShell.vue'
+import { setKitConfig } from './platform/pageTable'
+import { startNavigation } from './platform/navigation'
+import { runApp } from './platform/app'
+import { setRuntimeInfo } from './platform/bridges/runtime'
+import { startPush } from './platform/bridges/push'
+import { kitConfig } from './pages'
+import { $config, $ThemeColor } from './config'
+import { $http } from './network/api'
+import { $CheckLogin, $showModal } from './utils/utils'
+import { App } from './App'
+
+setKitConfig(kitConfig)
+setRuntimeInfo({ version: $config.version, versionCode: 109 })
+
+const app = createApp(KitShell)
+const pinia = createPinia()
+pinia.use(piniaPersistedState)
+app.use(pinia)
+Object.assign(app.config.globalProperties, { $config, $ThemeColor, $http, $showModal, $CheckLogin })
+
+startNavigation()
+app.mount('#app')
+runApp(App)
+startPush($config.pushUrl)

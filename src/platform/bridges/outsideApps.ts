@@ -1,0 +1,56 @@
+/**
+ * Hand-overs to other apps: the Alipay and WeChat payment bridges and the
+ * operator's one-click login. A browser has none of these apps, so each is
+ * simulated by a page whose address the app configures (the sandbox serves
+ * them); without an address the bridge fails the way a phone without the app
+ * would.
+ */
+import { openOverlayPage } from '../webview/openOverlayPage'
+import { type BridgeResult, unsupported } from './result'
+
+export interface OutsideAppPages {
+  alipay?: string
+  wechat?: string
+  oneClickLogin?: string
+}
+
+let pages: OutsideAppPages = {}
+
+export function configureOutsideApps(next: OutsideAppPages): void {
+  pages = { ...next }
+}
+
+function withQuery(base: string, query: Record<string, string>): string {
+  const qs = new URLSearchParams(query).toString()
+  return `${base}${base.includes('?') ? '&' : '?'}${qs}`
+}
+
+async function ask<T>(what: string, base: string | undefined, query: Record<string, string>): Promise<BridgeResult<T>> {
+  if (!base) return unsupported(what)
+  const answer = await openOverlayPage(withQuery(base, query))
+  if (answer.closed) return { ok: false, code: 2, errMsg: `${what}:fail cancel` }
+  return { ok: true, value: answer.data as T }
+}
+
+/** Alipay: an order string in, `resultStatus` out ("9000" means paid). */
+export function requestAlipay(orderInfo: string): Promise<BridgeResult<{ resultStatus: string; memo?: string }>> {
+  return ask('requestPayment.alipay', pages.alipay, { orderInfo })
+}
+
+export interface WechatPayOrder {
+  partnerid: string
+  prepayid: string
+  noncestr: string
+  package: string
+  timestamp: string
+  sign: string
+}
+
+export function requestWechatPay(order: WechatPayOrder): Promise<BridgeResult<{ errCode: number }>> {
+  return ask('requestPayment.wxpay', pages.wechat, { ...order })
+}
+
+/** The operator's authorisation sheet; answers with a login token the server exchanges. */
+export function oneClickLogin(opts: { appName: string }): Promise<BridgeResult<{ token: string }>> {
+  return ask('univerify.login', pages.oneClickLogin, { appName: opts.appName })
+}

@@ -1,0 +1,42 @@
+/** Device facts the screens need: platform, status-bar height, window size. */
+export type DevicePlatform = 'ios' | 'android' | 'other'
+
+export interface SystemInfo {
+  platform: DevicePlatform
+  /** Height of the status bar in px (the top safe-area inset in a browser). */
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  userAgent: string
+}
+
+export function platformOf(userAgent: string): DevicePlatform {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
+  if (/Android/i.test(userAgent)) return 'android'
+  return 'other'
+}
+
+let statusBar: number | undefined
+
+/** The top safe-area inset, read once from a probe (custom properties holding env() are not resolved by getComputedStyle). */
+function safeAreaTop(): number {
+  if (statusBar !== undefined) return statusBar
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.append(probe)
+  statusBar = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return statusBar
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  return {
+    platform: platformOf(userAgent),
+    statusBarHeight: safeAreaTop(),
+    windowWidth: typeof window === 'undefined' ? 375 : window.innerWidth,
+    windowHeight: typeof window === 'undefined' ? 812 : window.innerHeight,
+    userAgent,
+  }
+}

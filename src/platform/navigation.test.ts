@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import KitShell from './shell/KitShell.vue'
+import { setKitConfig, type PageDef } from './pageTable'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  navState,
+  reLaunch,
+  redirectTo,
+  setAppVisible,
+  startNavigation,
+  switchTab,
+  userBack,
+} from './navigation'
+import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+
+const events: string[] = []
+/** Pages that keep a shared journal of their lifecycle, and may refuse a user back. */
+let keepOnBack = false
+
+function screen(name: string) {
+  return async () => ({
+    default: defineComponent({
+      setup() {
+        onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+        onShow(() => events.push(`${name}:show`))
+        onHide(() => events.push(`${name}:hide`))
+        onUnload(() => events.push(`${name}:unload`))
+        onBackPress(() => (name === 'form' ? keepOnBack : false))
+        return () => h('div', { class: `screen-${name}` }, name)
+      },
+    }),
+  })
+}
+
+const route = (r: string, name: string, style = {}): PageDef => ({ route: r, style: { title: name, ...style }, load: screen(name) })
+
+setKitConfig({
+  pages: [
+    route('pages/home/home', 'home', { customBar: true }),
+    route('pages/user/user', 'user'),
+    route('pages/a/a', 'a'),
+    route('pages/b/b', 'b'),
+    route('pages/form/form', 'form'),
+    route('pages/cashierpage/cashierpage', 'cashier'),
+  ],
+  defaultStyle: { title: 'T', barBackground: '#F8F8F8', barTextColor: 'black', background: '#F8F8F8' },
+  tabBar: {
+    color: '#212122',
+    selectedColor: '#fd2f70',
+    backgroundColor: '#fff',
+    items: [
+      { route: 'pages/home/home', text: '首页', icon: 'home-o' },
+      { route: 'pages/user/user', text: '我的', icon: 'user-o' },
+    ],
+  },
+})
+
+let wrapper: VueWrapper
+
+async function boot(hash = '', state: unknown = null): Promise<void> {
+  history.replaceState(state, '', hash || '#')
+  startNavigation()
+  wrapper = mount(KitShell, { attachTo: document.body })
+  await settle()
+}
+
+/** Chunks load, popstate events fire and the shell re-renders. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const visible = () =>
+  wrapper.findAll('.kit-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
+
+beforeEach(() => {
+  events.length = 0
+  keepOnBack = false
+})
+afterEach(() => wrapper?.unmount())
+
+describe('page stack', () => {
+  it('starts on the entry route, opens pages on top and keeps only the top one visible', async () => {
+    await boot()
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(events).toEqual(['home:load', 'home:show'])
+    expect(wrapper.find('.van-tabbar').exists()).toBe(true)
+
+    await navigateTo({ url: '/pages/a/a?id=5&from=home' })
+    await settle()
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(location.hash).toBe('#/pages/a/a?id=5&from=home')
+    expect(events.slice(2)).toEqual(['home:hide', 'a:load{"id":"5","from":"home"}', 'a:show'])
+    expect(visible()).toEqual(['pages/a/a'])
+    expect(wrapper.find('.van-tabbar').exists()).toBe(false)
+    expect(wrapper.find('.kit-nav__title').text()).toBe('a')
+    expect(wrapper.find('[aria-label="返回"]').exists()).toBe(true)
+  })
+
+  it('holds two live instances of the same route and goes back by delta', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/a/a?n=1' })
+    await navigateTo({ url: '/pages/a/a?n=2' })
+    await navigateTo({ url: '/pages/b/b' })
+    await settle()
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a', 'pages/a/a', 'pages/b/b'])
+    events.length = 0
+    await navigateBack({ delta: 2 })
+    await settle()
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(getCurrentPages()[1]!.query).toEqual({ n: '1' })
+    expect(events).toEqual(['b:unload', 'a:unload', 'a:show'])
+    expect(location.hash).toBe('#/pages/a/a?n=1')
+  })
+
+  it('switchTab closes every non-tab page and reuses the tab page it created before', async () => {
+    await boot()
+    const home = getCurrentPages()[0]
+    await switchTab({ url: '/pages/user/user' })
+    await navigateTo({ url: '/pages/a/a' })
+    await settle()
+    events.length = 0
+    await switchTab({ url: '/pages/home/home?ignored=1' })
+    await settle()
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(getCurrentPages()[0]).toBe(home)
+    expect(events).toEqual(['a:unload', 'home:show'])
+    expect(navState.tabs.map((t) => t.route)).toEqual(['pages/home/home', 'pages/user/user'])
+    expect(location.hash).toBe('#/pages/home/home')
+  })
+
+  it('redirectTo replaces the top page and reLaunch starts a new stack', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/a/a' })
+    await settle()
+    await redirectTo({ url: '/pages/b/b' })
+    await settle()
+    expect(routes()).toEqual(['pages/home/home', 'pages/b/b'])
+    expect(events).toContain('a:unload')
+    await reLaunch({ url: '/pages/form/form' })
+    await settle()
+    expect(routes()).toEqual(['pages/form/form'])
+    expect(wrapper.find('[aria-label="返回"]').exists()).toBe(false)
+    expect(wrapper.find('[aria-label="首页"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo({ url: '/pages/evil/page' })],
+    ['navigateTo of a tab page', () => navigateTo({ url: '/pages/user/user' })],
+    ['redirectTo', () => redirectTo({ url: 'https://example.com/x' })],
+    ['switchTab to a non-tab page', () => switchTab({ url: '/pages/a/a' })],
+    ['reLaunch', () => reLaunch({ url: '' })],
+  ])('refuses %s outside what the page table allows, with a log line', async (_name, op) => {
+    await boot()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await op()).toBe(false)
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
+  })
+})
+
+describe('browser history', () => {
+  it("walks the stack with the browser's back button", async () => {
+    await boot()
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    await settle()
+    history.back()
+    await settle()
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
+    history.back()
+    await settle()
+    expect(routes()).toEqual(['pages/home/home'])
+    expect(events.at(-1)).toBe('home:show')
+  })
+
+  it('lets a page keep itself on a user back but never on the program’s own navigateBack', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/form/form' })
+    await settle()
+    keepOnBack = true
+    history.back()
+    await settle()
+    expect(routes()).toEqual(['pages/home/home', 'pages/form/form'])
+    expect(location.hash).toBe('#/pages/form/form')
+    expect(await userBack()).toBe(false)
+    expect(routes()).toEqual(['pages/home/home', 'pages/form/form'])
+    await navigateBack()
+    await settle()
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('rebuilds the current page from the address after a reload, and the one below on back', async () => {
+    history.replaceState({ kitDepth: 0 }, '', '#/pages/home/home')
+    history.pushState({ kitDepth: 1 }, '', '#/pages/a/a?id=7')
+    history.pushState({ kitDepth: 2 }, '', '#/pages/b/b')
+    await boot('#/pages/b/b', { kitDepth: 2 })
+    expect(routes()).toEqual(['pages/b/b'])
+    expect(wrapper.find('[aria-label="返回"]').exists()).toBe(true)
+    await navigateBack()
+    await settle()
+    expect(routes()).toEqual(['pages/a/a'])
+    expect(getCurrentPages()[0]!.query).toEqual({ id: '7' })
+  })
+
+  it('opens a route not in the table as the entry page after a reload', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await boot('#/pages/nowhere/nowhere', { kitDepth: 0 })
+    expect(routes()).toEqual(['pages/home/home'])
+    warn.mockRestore()
+  })
+})
+
+describe('app visibility', () => {
+  it('hides and shows the top page with the app', async () => {
+    await boot()
+    events.length = 0
+    setAppVisible(false)
+    setAppVisible(true)
+    expect(events).toEqual(['home:hide', 'home:show'])
+  })
+})

@@ -1,0 +1,366 @@
+/**
+ * The page stack. Phone-stack semantics that a history router lacks: two live
+ * instances of one route, navigateBack(delta), switchTab closing every
+ * non-tab page, tab pages living for the whole process, show/hide on every
+ * change of the top page. The browser history is kept in step: every stack
+ * entry is one history entry (hash routes "#/pages/x/y?k=v") carrying its
+ * depth, so the browser's back button walks the stack and a reload rebuilds
+ * the current page (and, going back, the pages below it) from the address.
+ */
+import { shallowReactive } from 'vue'
+import { PageInstance, type Query } from './pageInstance'
+import { findPage, kitConfig, tabIndexOf, type PageDef } from './pageTable'
+
+export interface NavOptions {
+  url: string
+}
+
+export interface PageRecord {
+  route: string
+  query: Query
+}
+
+interface ParsedUrl {
+  route: string
+  query: Query
+}
+
+export const navState = shallowReactive({
+  stack: [] as PageInstance[],
+  tabs: [] as PageInstance[],
+  /** The page whose show has been announced (the visible top page). */
+  shown: null as PageInstance | null,
+  appVisible: true,
+})
+
+let useHistory = true
+let expectedPop: (() => void) | null = null
+let chain: Promise<unknown> = Promise.resolve()
+
+function log(...args: unknown[]): void {
+  console.warn('[platform/navigation]', ...args)
+}
+
+export function parseUrl(url: string): ParsedUrl {
+  const [path, qs = ''] = url.replace(/^#/, '').split('?', 2) as [string, string?]
+  const query: Query = {}
+  for (const pair of qs.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    const k = i < 0 ? pair : pair.slice(0, i)
+    const v = i < 0 ? '' : pair.slice(i + 1)
+    try {
+      query[decodeURIComponent(k)] = decodeURIComponent(v)
+    } catch {
+      query[k] = v
+    }
+  }
+  return { route: path.replace(/^\/+/, ''), query }
+}
+
+/** A route outside the page table is never opened: push messages and server links must not open arbitrary addresses. */
+function resolve(url: string, op: string): { def: PageDef; query: Query } | null {
+  if (typeof url !== 'string' || !url) {
+    log(`${op}: refused an empty route`)
+    return null
+  }
+  const { route, query } = parseUrl(url)
+  const def = findPage(route)
+  if (!def) {
+    log(`${op}: refused "${route}", not in the page table`)
+    return null
+  }
+  return { def, query }
+}
+
+function top(): PageInstance | undefined {
+  return navState.stack[navState.stack.length - 1]
+}
+
+function instantiate(def: PageDef, query: Query, depth: number): PageInstance {
+  const tab = tabIndexOf(def.route)
+  if (tab >= 0) {
+    const existing = navState.tabs.find((t) => t.route === def.route)
+    if (existing) {
+      existing.depth = depth
+      return existing
+    }
+  }
+  const inst = new PageInstance(def, tab >= 0 ? {} : query, depth)
+  inst.tabIndex = tab
+  if (tab >= 0) navState.tabs = [...navState.tabs, inst]
+  return inst
+}
+
+/** Announces hide/show when the top page changes. A page not yet mounted gets its show from the shell on mount. */
+function syncTop(): void {
+  const next = top() ?? null
+  const prev = navState.shown
+  if (prev === next) return
+  if (prev && prev.view.shown) {
+    prev.view.shown = false
+    prev.emit('hide')
+  }
+  navState.shown = next
+  if (next && next.view.mounted && navState.appVisible) {
+    next.view.shown = true
+    next.emit('show')
+  }
+}
+
+/** Closing a page: tab pages only go out of view; others unload. */
+function close(inst: PageInstance): void {
+  if (navState.shown === inst) {
+    navState.shown = null
+    if (inst.isTab && inst.view.shown) {
+      inst.view.shown = false
+      inst.emit('hide')
+    }
+  }
+  if (!inst.isTab) {
+    inst.view.shown = false
+    if (inst.view.mounted) inst.emit('unload')
+  }
+}
+
+function hashOf(inst: PageInstance): string {
+  return `#${inst.url}`
+}
+
+function pushHistory(inst: PageInstance): void {
+  if (useHistory) history.pushState({ kitDepth: inst.depth }, '', hashOf(inst))
+}
+
+function replaceHistory(inst: PageInstance): void {
+  if (useHistory) history.replaceState({ kitDepth: inst.depth }, '', hashOf(inst))
+}
+
+/** Moves the browser history by delta and waits for it to settle. */
+function goHistory(delta: number): Promise<void> {
+  if (!useHistory || delta === 0) return Promise.resolve()
+  return new Promise((done) => {
+    const timer = setTimeout(finish, 1000)
+    function finish(): void {
+      clearTimeout(timer)
+      if (expectedPop === finish) expectedPop = null
+      done()
+    }
+    expectedPop = finish
+    history.go(delta)
+  })
+}
+
+function enqueue<T>(op: () => T | Promise<T>): Promise<T> {
+  const run = chain.then(op, op)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+function pageFromAddress(depth: number): PageInstance {
+  const parsed = resolve(location.hash.slice(1) || kitConfig().pages[0]!.route, 'restore')
+  const def = parsed?.def ?? kitConfig().pages[0]!
+  return instantiate(def, parsed?.query ?? {}, depth)
+}
+
+export function navigateTo(opts: NavOptions): Promise<boolean> {
+  const target = resolve(opts?.url, 'navigateTo')
+  if (!target) return Promise.resolve(false)
+  if (tabIndexOf(target.def.route) >= 0) {
+    log(`navigateTo: "${target.def.route}" is a tab page, use switchTab`)
+    return Promise.resolve(false)
+  }
+  return enqueue(() => {
+    const below = top()
+    const inst = instantiate(target.def, target.query, below ? below.depth + 1 : 0)
+    navState.stack = [...navState.stack, inst]
+    pushHistory(inst)
+    syncTop()
+    return true
+  })
+}
+
+export function redirectTo(opts: NavOptions): Promise<boolean> {
+  const target = resolve(opts?.url, 'redirectTo')
+  if (!target) return Promise.resolve(false)
+  if (tabIndexOf(target.def.route) >= 0) {
+    log(`redirectTo: "${target.def.route}" is a tab page, use switchTab`)
+    return Promise.resolve(false)
+  }
+  return enqueue(() => {
+    const old = top()
+    const depth = old?.depth ?? 0
+    navState.stack = navState.stack.slice(0, -1)
+    if (old) close(old)
+    const inst = instantiate(target.def, target.query, depth)
+    navState.stack = [...navState.stack, inst]
+    replaceHistory(inst)
+    syncTop()
+    return true
+  })
+}
+
+/** Goes back delta pages; a reloaded stack rebuilds the page below from the history entry's address. */
+async function back(delta: number): Promise<boolean> {
+  const current = top()
+  if (!current || current.depth === 0) return false
+  const target = Math.max(0, current.depth - Math.max(1, Math.floor(delta) || 1))
+  const keep = navState.stack.filter((p) => p.depth <= target)
+  const popped = navState.stack.filter((p) => p.depth > target).reverse()
+  navState.stack = keep
+  popped.forEach(close)
+  await goHistory(target - current.depth)
+  if (keep[keep.length - 1]?.depth !== target) navState.stack = [...keep, pageFromAddress(target)]
+  syncTop()
+  return true
+}
+
+/** The program's own back: never asks the page's onBackPress. */
+export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {
+  return enqueue(() => back(opts.delta ?? 1))
+}
+
+/** A back asked for by the user (the bar's arrow); the page may keep itself. */
+export function userBack(): Promise<boolean> {
+  const current = top()
+  if (current?.emitBackPress('backbutton')) return Promise.resolve(false)
+  return navigateBack({ delta: 1 })
+}
+
+async function resetTo(def: PageDef, query: Query): Promise<void> {
+  const current = top()
+  const closing = [...navState.stack].reverse()
+  navState.stack = []
+  closing.forEach(close)
+  await goHistory(-(current?.depth ?? 0))
+  const inst = instantiate(def, query, 0)
+  navState.stack = [inst]
+  replaceHistory(inst)
+  syncTop()
+}
+
+export function switchTab(opts: NavOptions): Promise<boolean> {
+  const target = resolve(opts?.url, 'switchTab')
+  if (!target) return Promise.resolve(false)
+  if (tabIndexOf(target.def.route) < 0) {
+    log(`switchTab: "${target.def.route}" is not a tab page`)
+    return Promise.resolve(false)
+  }
+  return enqueue(async () => {
+    const current = top()
+    if (current?.route === target.def.route && navState.stack.length === 1) return true
+    await resetTo(target.def, {})
+    return true
+  })
+}
+
+export function reLaunch(opts: NavOptions): Promise<boolean> {
+  const target = resolve(opts?.url, 'reLaunch')
+  if (!target) return Promise.resolve(false)
+  return enqueue(async () => {
+    await resetTo(target.def, target.query)
+    return true
+  })
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...navState.stack]
+}
+
+function onPopState(e: PopStateEvent): void {
+  if (expectedPop) {
+    expectedPop()
+    return
+  }
+  void enqueue(() => handleUserHistory(e.state as { kitDepth?: number } | null))
+}
+
+/** The browser moved the history itself: back or forward buttons, or a typed address. */
+async function handleUserHistory(state: { kitDepth?: number } | null): Promise<void> {
+  const current = top()
+  if (!current) return
+  const depth = typeof state?.kitDepth === 'number' ? state.kitDepth : null
+  if (depth === null) {
+    // A new address typed or followed inside the app: open it like navigateTo.
+    const target = resolve(location.hash.slice(1), 'address')
+    if (!target || tabIndexOf(target.def.route) >= 0) {
+      if (target) await resetTo(target.def, {})
+      else replaceHistoryTo(current)
+      return
+    }
+    const inst = instantiate(target.def, target.query, current.depth + 1)
+    navState.stack = [...navState.stack, inst]
+    replaceHistory(inst)
+    syncTop()
+    return
+  }
+  if (depth < current.depth) {
+    if (current.emitBackPress('backbutton')) {
+      // The page keeps itself: put its entry back on top of the history.
+      current.depth = depth + 1
+      pushHistory(current)
+      return
+    }
+    const keep = navState.stack.filter((p) => p.depth <= depth)
+    const popped = navState.stack.filter((p) => p.depth > depth).reverse()
+    navState.stack = keep
+    popped.forEach(close)
+    if (keep[keep.length - 1]?.depth !== depth) navState.stack = [...keep, pageFromAddress(depth)]
+    syncTop()
+  } else if (depth > current.depth) {
+    const target = resolve(location.hash.slice(1), 'forward')
+    if (!target || tabIndexOf(target.def.route) >= 0) return
+    const inst = instantiate(target.def, target.query, depth)
+    navState.stack = [...navState.stack, inst]
+    syncTop()
+  }
+}
+
+function replaceHistoryTo(inst: PageInstance): void {
+  if (useHistory) history.replaceState({ kitDepth: inst.depth + 1 }, '', hashOf(inst))
+  inst.depth += 1
+}
+
+/** Builds the first page from the address (a reload keeps the current route) and starts listening to the history. */
+export function startNavigation(opts: { history?: boolean } = {}): void {
+  useHistory = opts.history ?? true
+  navState.stack = []
+  navState.tabs = []
+  navState.shown = null
+  let depth = 0
+  if (useHistory) {
+    window.removeEventListener('popstate', onPopState)
+    window.addEventListener('popstate', onPopState)
+    const state = history.state as { kitDepth?: number } | null
+    if (typeof state?.kitDepth === 'number') depth = state.kitDepth
+  }
+  const inst = useHistory ? pageFromAddress(depth) : instantiate(kitConfig().pages[0]!, {}, 0)
+  navState.stack = [inst]
+  replaceHistory(inst)
+  syncTop()
+}
+
+/** The app went to the background or came back: the top page hides or shows with it. */
+export function setAppVisible(visible: boolean): void {
+  if (navState.appVisible === visible) return
+  navState.appVisible = visible
+  const page = navState.shown
+  if (!page || !page.view.mounted) return
+  if (visible && !page.view.shown) {
+    page.view.shown = true
+    page.emit('show')
+  } else if (!visible && page.view.shown) {
+    page.view.shown = false
+    page.emit('hide')
+  }
+}
+
+/** Called by the shell once a page's component has mounted. */
+export function pageMounted(inst: PageInstance): void {
+  inst.view.mounted = true
+  inst.emit('load', { ...inst.query })
+  if (navState.shown === inst && navState.appVisible) {
+    inst.view.shown = true
+    inst.emit('show')
+  }
+  inst.emit('ready')
+}

@@ -1,0 +1,111 @@
+/** One live page on the stack (or a tab page) and its lifecycle hooks. */
+import { reactive, type InjectionKey } from 'vue'
+import type { PageDef } from './pageTable'
+
+export type Query = Record<string, string>
+
+export interface PageHooks {
+  load: Set<(query: Query) => void>
+  show: Set<() => void>
+  ready: Set<() => void>
+  hide: Set<() => void>
+  unload: Set<() => void>
+  backPress: Set<(e: { from: 'backbutton' | 'navigateBack' }) => boolean | void>
+  pullDownRefresh: Set<() => void>
+  reachBottom: Set<() => void>
+  pageScroll: Set<(e: { scrollTop: number }) => void>
+}
+
+export type HookName = keyof PageHooks
+
+let nextId = 1
+
+export class PageInstance {
+  readonly id = nextId++
+  readonly hooks: PageHooks = {
+    load: new Set(),
+    show: new Set(),
+    ready: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+    backPress: new Set(),
+    pullDownRefresh: new Set(),
+    reachBottom: new Set(),
+    pageScroll: new Set(),
+  }
+  /** Reactive bits the shell draws: title override, refresh state, mount state. */
+  readonly view = reactive({ title: undefined as string | undefined, refreshing: false, mounted: false, shown: false })
+  /** Scroll offset kept while the page is hidden. */
+  savedScrollTop = 0
+  scrollEl: HTMLElement | null = null
+
+  constructor(
+    readonly def: PageDef,
+    readonly query: Query,
+    /** Position in the browser history (0 = the first entry of this app). */
+    public depth: number,
+  ) {}
+
+  get route(): string {
+    return this.def.route
+  }
+
+  get isTab(): boolean {
+    return this.tabIndex >= 0
+  }
+
+  tabIndex = -1
+
+  /** The address of this page: "/route?k=v". */
+  get url(): string {
+    const qs = Object.entries(this.query)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+      .join('&')
+    return `/${this.route}${qs ? `?${qs}` : ''}`
+  }
+
+  emit<K extends HookName>(name: K, ...args: Parameters<PageHooks[K] extends Set<infer F> ? (F extends (...a: never[]) => unknown ? F : never) : never>): void {
+    for (const fn of [...this.hooks[name]]) {
+      try {
+        ;(fn as (...a: unknown[]) => unknown)(...args)
+      } catch (e) {
+        console.error(`[platform/page] ${name} handler of ${this.route} failed`, e)
+      }
+    }
+  }
+
+  /** The element that scrolls this page, set by the shell while the page is mounted. */
+  attach(el: HTMLElement | null): void {
+    this.scrollEl = el
+  }
+
+  /** A hidden page loses its scroll offset in the browser; the shell keeps it across. */
+  rememberScroll(): void {
+    if (this.scrollEl) this.savedScrollTop = this.scrollEl.scrollTop
+  }
+
+  restoreScroll(): void {
+    if (this.scrollEl) this.scrollEl.scrollTop = this.savedScrollTop
+  }
+
+  /** The user pulled the page down (true) or the page stopped the indicator (false). */
+  setRefreshing(v: boolean): void {
+    this.view.refreshing = v
+    if (v) this.emit('pullDownRefresh')
+  }
+
+  /** True when a handler asked to keep the page. */
+  emitBackPress(from: 'backbutton' | 'navigateBack'): boolean {
+    let cancel = false
+    for (const fn of [...this.hooks.backPress]) {
+      try {
+        if (fn({ from }) === true) cancel = true
+      } catch (e) {
+        console.error(`[platform/page] backPress handler of ${this.route} failed`, e)
+      }
+    }
+    return cancel
+  }
+}
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('kit-page')
