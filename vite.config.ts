@@ -5,12 +5,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readSettings } from './scripts/settings.ts'
 import { rpxPlugin } from './scripts/rpxPlugin.ts'
+import { vantIconFont } from './scripts/vantIconFont.ts'
 
 const settings = readSettings()
 
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFont(),
     vue(),
     // Vant components used in templates are imported with their own styles.
     Components({ dts: false, resolvers: [VantResolver({ importStyle: 'css' })] }),

@@ -68,7 +68,7 @@ function reportPhone(query: AppOptions['query']): void {
 function onLaunch({ query }: AppOptions): void {
   handlePush()
   initConfig()
-  globalData.code = query.code
+  globalData.code = query.code ?? ''
   if (query.code) {
     setStorageSync('channelCode', query.code)
     void $http.getChannel({ code: query.code })

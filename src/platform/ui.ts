@@ -1,7 +1,12 @@
 /** Toast, loading indicator, the kit dialog and a plain alert, built on Vant. */
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+// Dialogs are rarer than toasts: their code and styles load on first use.
+async function dialogs() {
+  const [mod] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  return mod
+}
 
 export interface ToastOptions {
   title: string
@@ -56,6 +61,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: 'var(--accent)',
   }
+  const { showDialog, showConfirmDialog } = await dialogs()
   try {
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })

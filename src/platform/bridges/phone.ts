@@ -59,7 +59,7 @@ export async function getClipboardData(): Promise<BridgeResult<string>> {
 }
 
 export function makePhoneCall(phoneNumber: string): BridgeResult {
-  const digits = String(phoneNumber).replace(/[^\d+\-]/g, '')
+  const digits = String(phoneNumber).replace(/[^\d+-]/g, '')
   if (!digits) return { ok: false, code: 2, errMsg: 'makePhoneCall:fail no number' }
   location.href = `tel:${digits}`
   return { ok: true, value: undefined }

@@ -4,8 +4,6 @@
  * the address the app gives (the sandbox simulates the push service there);
  * a local notification is a banner at the top that fires the click event.
  */
-import { showNotify } from 'vant'
-import 'vant/es/notify/style'
 import { getStorageSync, setStorageSync } from '../storage'
 import type { BridgeResult } from './result'
 
@@ -67,7 +65,9 @@ export function startPush(url: string): void {
   }
 }
 
-export function createLocalNotification(msg: PushMessage): BridgeResult {
+export async function createLocalNotification(msg: PushMessage): Promise<BridgeResult> {
+  // The banner's code and styles load with the first notification.
+  const [{ showNotify }] = await Promise.all([import('vant/es/notify'), import('vant/es/notify/style')])
   showNotify({
     message: [msg.title, msg.content].filter(Boolean).join('\n'),
     type: 'primary',
