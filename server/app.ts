@@ -1,0 +1,74 @@
+import compress from '@fastify/compress'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { MallSettings } from '../scripts/settings.ts'
+import { catalogueRoutes } from './catalogueRoutes.ts'
+import { createContext } from './context.ts'
+import { defaultDataFolder } from './dataFolder.ts'
+import { openDatabase } from './db/openDatabase.ts'
+import { objectStore } from './objectStore.ts'
+import { adminRoutes } from './routes/admin.ts'
+import { areas } from './areas/index.ts'
+import { pushRoutes } from './routes/push.ts'
+import { staticSite } from './staticSite.ts'
+
+export interface BuildOptions {
+  settings: MallSettings
+  /** Database file, or ":memory:". */
+  database: string
+  /** Wipe and reseed the database file. */
+  fresh?: boolean
+  /** Milliseconds since the epoch; defaults to the system clock. */
+  clock?: () => number
+  /** Folder of the built client; defaults to dist/ at the repository root. */
+  staticRoot?: string
+  /** Folder for uploads (the object store lives in its "oss" subfolder). */
+  dataDir?: string
+  /** Console lines (requests, SMS codes); defaults to stdout. */
+  log?: (line: string) => void
+}
+
+const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+const pathOf = (url: string): string => url.split('?')[0]!
+
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const log = opts.log ?? ((line: string) => console.log(line))
+  const db = openDatabase(opts.database, opts.settings, opts.fresh)
+  const ctx = createContext(db, {
+    settings: opts.settings,
+    now: opts.clock ?? Date.now,
+    log,
+    ossRoot: join(opts.dataDir ?? defaultDataFolder(), 'oss'),
+  })
+
+  // Fastify's logger stays off: the sandbox writes its own short lines, so no header value can reach the
+  // console and the ready line is the only thing printed at start.
+  const app = Fastify({ logger: false })
+  app.addHook('onClose', async () => db.close())
+  // Only the path: query strings carry parameters, and headers are never written.
+  app.addHook('onResponse', async (request, reply) => {
+    log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+  })
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    if (status >= 500) log(`error in ${request.method} ${pathOf(request.url)}: ${error.stack ?? error.message}`)
+    return reply.code(status).send({ code: status, success: false, msg: `sandbox: ${error.message}`, data: null })
+  })
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url)
+    if (request.method === 'GET' && !path.startsWith('/api/')) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    return reply.code(404).send({ code: 404, success: false, msg: `sandbox: no operation at ${request.method} ${path}`, data: null })
+  })
+
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] })
+  await app.register(staticSite, { root: opts.staticRoot ?? join(REPO_ROOT, 'dist') })
+  await app.register(objectStore, { root: ctx.ossRoot })
+  await app.register(catalogueRoutes, { ctx })
+  await app.register(pushRoutes, { ctx })
+  await app.register(adminRoutes, { ctx })
+  for (const area of areas) if (area.plugin) await app.register(async (scope) => area.plugin!(scope, ctx))
+  return app
+}

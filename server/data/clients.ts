@@ -1,0 +1,71 @@
+import type { Database } from 'better-sqlite3'
+
+/** The client profile as the app reads it (login reply `client`, `getUserInfo` data). */
+export interface ClientProfile {
+  id: number
+  phone: string
+  realName: string
+  headImage: string
+  isAuth: number
+  faceAuth: boolean
+  userCreditLimit: number
+  isHitCode: boolean
+}
+
+interface ClientRow {
+  id: number
+  phone: string
+  real_name: string
+  head_image: string
+  is_auth: number
+  face_auth: number
+  user_credit_limit: number
+  is_hit_code: number
+}
+
+function profileOf(row: ClientRow): ClientProfile {
+  return {
+    id: row.id,
+    phone: row.phone,
+    realName: row.real_name,
+    headImage: row.head_image,
+    isAuth: row.is_auth,
+    faceAuth: row.face_auth === 1,
+    userCreditLimit: row.user_credit_limit,
+    isHitCode: row.is_hit_code === 1,
+  }
+}
+
+export function clientsTable(db: Database) {
+  const byId = db.prepare<[number], ClientRow>('SELECT * FROM clients WHERE id = ? AND cancelled_at IS NULL')
+  const byPhone = db.prepare<[string], ClientRow>('SELECT * FROM clients WHERE phone = ? AND cancelled_at IS NULL')
+  const insert = db.prepare<[string, number]>('INSERT INTO clients (phone, created_at) VALUES (?, ?)')
+  const cancel = db.prepare<[number, number]>('UPDATE clients SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL')
+  const privacy = db.prepare<[number | null, number]>('UPDATE clients SET privacy_revoked_at = ? WHERE id = ?')
+
+  return {
+    /** The live (not cancelled) account. */
+    profile(id: number): ClientProfile | undefined {
+      const row = byId.get(id)
+      return row && profileOf(row)
+    },
+    byPhone(phone: string): ClientProfile | undefined {
+      const row = byPhone.get(phone)
+      return row && profileOf(row)
+    },
+    create(phone: string, now: number): ClientProfile {
+      const id = Number(insert.run(phone, now).lastInsertRowid)
+      return profileOf(byId.get(id)!)
+    },
+    cancel(id: number, now: number): boolean {
+      return cancel.run(now, id).changes === 1
+    },
+    revokePrivacy(id: number, now: number): void {
+      privacy.run(now, id)
+    },
+    /** Logging in means agreeing to the policies again. */
+    restorePrivacy(id: number): void {
+      privacy.run(null, id)
+    },
+  }
+}

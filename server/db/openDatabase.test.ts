@@ -1,0 +1,53 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { readSettings } from '../../scripts/settings.ts'
+import { openDatabase } from './openDatabase.ts'
+
+let dir: string
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'mall-db-'))
+})
+afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+const settings = readSettings({})
+const limitOf = (db: ReturnType<typeof openDatabase>) =>
+  db.prepare<[], { v: string }>("SELECT dict_value AS v FROM dictionary WHERE code = 'PAY_AMOUNT_LIMIT'").get()?.v
+
+it('creates and seeds a missing file (and its folder), then keeps what is stored', () => {
+  const file = join(dir, 'nested', 'sandbox.db')
+  const first = openDatabase(file, settings)
+  expect(limitOf(first)).toBe('5000')
+  first.prepare("UPDATE dictionary SET dict_value = '7000'").run()
+  first.prepare("INSERT INTO clients (phone, created_at) VALUES ('13800138000', 0)").run()
+  first.close()
+
+  const again = openDatabase(file, settings)
+  expect(limitOf(again)).toBe('7000')
+  expect(again.prepare('SELECT COUNT(*) AS n FROM clients').get()).toEqual({ n: 1 })
+  again.close()
+})
+
+it('wipes and reseeds with fresh', () => {
+  const file = join(dir, 'sandbox.db')
+  const first = openDatabase(file, settings)
+  first.prepare("UPDATE dictionary SET dict_value = '7000'").run()
+  first.prepare("INSERT INTO clients (phone, created_at) VALUES ('13800138000', 0)").run()
+  first.close()
+
+  const fresh = openDatabase(file, settings, true)
+  expect(limitOf(fresh)).toBe('5000')
+  expect(fresh.prepare('SELECT COUNT(*) AS n FROM clients').get()).toEqual({ n: 0 })
+  fresh.close()
+})
+
+it('lets a cancelled account\'s number be registered again, but not twice while live', () => {
+  const db = openDatabase(':memory:', settings)
+  const add = db.prepare("INSERT INTO clients (phone, created_at) VALUES ('13800138000', 0)")
+  add.run()
+  expect(() => add.run()).toThrow(/UNIQUE/)
+  db.prepare('UPDATE clients SET cancelled_at = 1').run()
+  expect(() => add.run()).not.toThrow()
+  db.close()
+})

@@ -1,0 +1,34 @@
+import BetterSqlite3, { type Database } from 'better-sqlite3'
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
+import { dirname } from 'node:path'
+import type { MallSettings } from '../../scripts/settings.ts'
+import { schema } from './schema.ts'
+import { seed } from './seed.ts'
+import { areas } from '../areas/index.ts'
+
+export const MEMORY = ':memory:'
+
+/**
+ * Opens the sandbox database; a new (or, with `fresh`, a wiped) file is
+ * created and seeded, an existing one is kept as it is.
+ */
+export function openDatabase(file: string, settings: MallSettings, fresh = false): Database {
+  const inMemory = file === MEMORY
+  if (!inMemory) {
+    if (fresh) for (const f of [file, `${file}-wal`, `${file}-shm`]) rmSync(f, { force: true })
+    mkdirSync(dirname(file), { recursive: true })
+  }
+  const isNew = inMemory || !existsSync(file)
+  const db = new BetterSqlite3(file)
+  if (!inMemory) db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.exec(schema)
+  for (const area of areas) if (area.schema) db.exec(area.schema)
+  if (isNew) {
+    db.transaction(() => {
+      seed(db, settings)
+      for (const area of areas) area.seed?.(db, settings)
+    })()
+  }
+  return db
+}
