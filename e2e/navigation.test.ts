@@ -15,23 +15,23 @@ test('the app starts on the home tab, switches tabs, and the back button walks t
   await expect(tabBar(page).locator('.van-tabbar-item--active')).toContainText('首页')
 
   // A link inside the app opens a non-tab page on top of the home tab.
-  await page.evaluate(() => (location.hash = '#/pages/search/search'))
-  await expect(page.locator('.kit-nav__title')).toHaveText('搜索')
-  await expect(page.getByText('页面建设中')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/notice/notice'))
+  await expect(page.locator('.kit-page:visible .kit-nav__title')).toHaveText('消息中心')
+  await expect(page.locator('.kit-page:visible').getByText('页面建设中')).toBeVisible()
   await expect(tabBar(page)).toBeHidden()
 
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   await expect(tabBar(page)).toBeVisible()
-  await expect(page.locator('.kit-nav__title')).toBeHidden()
+  await expect(page.locator('.kit-page:visible .kit-nav__title')).toHaveCount(0)
 })
 
 test('a reload keeps the current route, and back still reaches the page below', async ({ page }) => {
   await page.goto('/')
   await page.evaluate(() => (location.hash = '#/pages/goods/index?firstId=1'))
-  await expect(page.locator('.kit-nav__title')).toHaveText('商品分类')
+  await expect(page.locator('.kit-page:visible .kit-nav__title')).toHaveText('商品分类')
   await page.reload()
-  await expect(page.locator('.kit-nav__title')).toHaveText('商品分类')
+  await expect(page.locator('.kit-page:visible .kit-nav__title')).toHaveText('商品分类')
   await expect(page).toHaveURL(/#\/pages\/goods\/index\?firstId=1$/)
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
