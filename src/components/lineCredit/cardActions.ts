@@ -1,0 +1,33 @@
+/** Where the card's button and the wallet's "开通dod" shortcut send the user, by card status. */
+import type { CardStatus } from '@/store/cardStatus'
+import { navigateTo, switchTab } from '@/platform/navigation'
+import { $CheckLogin, $showModal } from '@/utils/utils'
+import { BILL_FLOW_URL, creditRaiseCheck } from './creditRaiseCheck'
+
+export const HOME_URL = '/pages/home/home'
+export const OPEN_CARD_URL = '/pages/perfectIdCard/perfectIdCard?type=user'
+
+export const ACTION_LABELS: Record<CardStatus['status'], string> = { 1: '人工提额', 2: '马上购物', 3: '立即激活' }
+
+/** The card's action button; resolves once its work is done so the button can show it is busy. */
+export async function cardAction(status: CardStatus['status'], backTo: () => void): Promise<void> {
+  if (!(await $CheckLogin())) return
+  if (status === 1) return creditRaiseCheck()
+  if (status === 2) {
+    await switchTab({ url: HOME_URL })
+    backTo()
+    return
+  }
+  await navigateTo({ url: OPEN_CARD_URL })
+}
+
+function ask(concent: string, onConfirm: () => unknown): void {
+  $showModal({ title: '提示', concent, confirmVal: '确定', cancelVal: '取消' }).then(onConfirm, () => undefined)
+}
+
+/** The wallet shortcut; it needs no login: a logged-out user is sent to open the card. */
+export function openCardShortcut(status: CardStatus['status']): void {
+  if (status === 1) ask('您的综合评分不足，可以选择申请额度。', () => navigateTo({ url: BILL_FLOW_URL }))
+  else if (status === 2) ask('您已开通dod，可使用dod下单。', () => switchTab({ url: HOME_URL }))
+  else void navigateTo({ url: OPEN_CARD_URL })
+}

@@ -1,0 +1,205 @@
+/**
+ * The category tree, the chosen category and its paged goods, for one page.
+ *
+ *   const firstId = ref(''), secondId = ref('')
+ *   const menu = cateGoods({ $http }, firstId, secondId)
+ *   onLoad((q) => { firstId.value = q.firstId ?? ''; secondId.value = q.secondId ?? ''; menu.getCategoryList(0) })
+ *   onReachBottom(() => menu.onReachBottom())
+ *
+ * Modes of `getCategoryList`: 0 (goods index), "4" (home: tree only, no goods
+ * yet), 1 to 3 (ranking: sorted by sales; 2 and 3 list the gold and the phone
+ * category). `menu` is reactive; its members are read straight from templates.
+ */
+import { reactive, toValue, type MaybeRefOrGetter } from 'vue'
+import { $config } from '@/config'
+import { $http } from '@/network/api'
+import type { Envelope, Params } from '@/network/request'
+import { navigateTo } from '@/platform/navigation'
+import { showToast } from '@/platform/ui'
+import { useClassificationStore } from '@/store/classification'
+import { toGoodsCards, type GoodsCard } from './goodsRecord'
+
+export interface SubCategory {
+  id: string | number
+  title: string
+  [field: string]: unknown
+}
+
+export interface Category extends SubCategory {
+  children?: SubCategory[] | null
+}
+
+export type CateGoodsMode = 0 | 1 | 2 | 3 | '4'
+
+/** The two catalogue operations the hook needs; a page passes its `$http`. */
+export interface CateGoodsContext {
+  $http: {
+    getCategoryList(params?: Params): Promise<Envelope | undefined>
+    getCategoryGoodsList(params?: Params): Promise<Envelope | undefined>
+  }
+}
+
+export interface CateGoodsMenu {
+  sidebarList: Category[]
+  sidebarIndex: number
+  tabbarList: SubCategory[]
+  tabbarIndex: number
+  levelFirstCategoryId: string | number
+  levelSecondCategoryId: string | number
+  searchKey: string
+  sort: string
+  goodList: GoodsCard[]
+  current: number
+  size: number
+  isshowall: boolean
+  categoodsloading: boolean
+  initData(sidebarIndex: number): void
+  getCategoryList(mode?: CateGoodsMode): Promise<void>
+  handleSidebar(category: Category | null | undefined, index: number): void
+  getCategoryGoodsList(): Promise<void>
+  onReachBottom(): void
+  searchfun(text: string): void
+  handleSearch(): void
+}
+
+export const SALES_SORT = 'salesVolume'
+const RANKING_TITLES: Partial<Record<string, string>> = { '2': '黄金珠宝', '3': '手机通讯' }
+
+const sameId = (a: unknown, b: unknown): boolean => b !== '' && b !== undefined && b !== null && String(a) === String(b)
+const childrenOf = (c: Category | undefined): SubCategory[] => (Array.isArray(c?.children) ? c.children : [])
+
+export function cateGoods(
+  context: CateGoodsContext = { $http },
+  firstId: MaybeRefOrGetter<string> = '',
+  secondId: MaybeRefOrGetter<string> = '',
+): CateGoodsMenu {
+  const api = context.$http
+  const classification = useClassificationStore()
+  // Bumped by every reset, so a page that was asked for before a category
+  // change cannot land in the new category's list.
+  let generation = 0
+
+  function resetGoods(): void {
+    generation++
+    menu.current = 0
+    menu.isshowall = false
+    menu.goodList = []
+  }
+
+  const menu: CateGoodsMenu = reactive({
+    sidebarList: [],
+    sidebarIndex: 0,
+    tabbarList: [],
+    tabbarIndex: 0,
+    levelFirstCategoryId: '',
+    levelSecondCategoryId: '',
+    searchKey: '',
+    sort: '',
+    goodList: [],
+    current: 0,
+    size: 20,
+    isshowall: false,
+    categoodsloading: true,
+
+    initData(sidebarIndex: number) {
+      menu.sidebarIndex = sidebarIndex
+    },
+
+    async getCategoryList(mode: CateGoodsMode = 0) {
+      const res = await api.getCategoryList({})
+      if (!res) return
+      if (!res.success) {
+        showToast({ title: res.msg, icon: 'none' })
+        return
+      }
+      const tree: Category[] = Array.isArray(res.data) ? res.data : []
+      const modeKey = String(mode)
+      menu.sidebarList = tree
+      menu.tabbarList = childrenOf(tree[0])
+      menu.levelFirstCategoryId = tree[0]?.id ?? ''
+      if (modeKey !== '0') menu.sort = SALES_SORT
+      if (modeKey === '2') menu.levelFirstCategoryId = $config.categoryIds.gold
+      if (modeKey === '3') menu.levelFirstCategoryId = $config.categoryIds.phone
+
+      const wantFirst = toValue(firstId)
+      const wantSecond = toValue(secondId)
+      const rankingTitle = RANKING_TITLES[modeKey]
+      tree.forEach((category, l) => {
+        if (sameId(category.id, wantFirst)) {
+          menu.tabbarList = childrenOf(category)
+          menu.sidebarIndex = l
+          menu.tabbarIndex = 0
+          menu.levelFirstCategoryId = category.id
+        }
+        childrenOf(category).forEach((sub, t) => {
+          if (!sameId(sub.id, wantSecond)) return
+          // The marked column and its tabs must be the parent of the matched
+          // sub-category, or the goods listed would be another category's.
+          menu.tabbarList = childrenOf(category)
+          menu.sidebarIndex = l
+          menu.tabbarIndex = t
+          menu.levelFirstCategoryId = category.id
+          menu.levelSecondCategoryId = sub.id
+        })
+        if (rankingTitle && String(category.title ?? '').includes(rankingTitle)) menu.levelFirstCategoryId = category.id
+      })
+
+      resetGoods()
+      if (modeKey !== '4') await menu.getCategoryGoodsList()
+    },
+
+    handleSidebar(category: Category | null | undefined, index: number) {
+      menu.categoodsloading = true
+      menu.tabbarIndex = 0
+      menu.sidebarIndex = index
+      if (index === -1) return
+      menu.tabbarList = childrenOf(menu.sidebarList[index])
+      menu.levelFirstCategoryId = category?.id ?? ''
+      resetGoods()
+      void menu.getCategoryGoodsList()
+      classification.firstId = ''
+      classification.secondId = ''
+    },
+
+    async getCategoryGoodsList() {
+      const asked = generation
+      const page = ++menu.current
+      const params: Params = {
+        current: page,
+        size: menu.size,
+        levelFirstCategoryId: menu.levelFirstCategoryId,
+        levelSecondCategoryId: '',
+        searchKey: menu.searchKey,
+      }
+      if (menu.sort) params.sort = menu.sort
+      const res = await api.getCategoryGoodsList(params)
+      if (asked !== generation) return
+      if (!res?.success) {
+        if (res) showToast({ title: res.msg, icon: 'none' })
+        // Hand the number back, so the next reach-bottom asks for this page
+        // again instead of skipping its goods for good.
+        if (menu.current === page) menu.current = page - 1
+        return
+      }
+      const cards = toGoodsCards(res.data)
+      menu.goodList = menu.goodList.concat(cards)
+      menu.categoodsloading = false
+      if (cards.length === 0) menu.isshowall = true
+    },
+
+    onReachBottom() {
+      if (!menu.isshowall) void menu.getCategoryGoodsList()
+    },
+
+    searchfun(text: string) {
+      menu.searchKey = text
+      resetGoods()
+      void menu.getCategoryGoodsList()
+    },
+
+    handleSearch() {
+      void navigateTo({ url: '/pages/search/search' })
+    },
+  })
+  return menu
+}
