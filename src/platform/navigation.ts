@@ -162,13 +162,19 @@ function pageFromAddress(depth: number): PageInstance {
   return instantiate(def, parsed?.query ?? {}, depth)
 }
 
-export function navigateTo(opts: NavOptions): Promise<boolean> {
-  const target = resolve(opts?.url, 'navigateTo')
-  if (!target) return Promise.resolve(false)
-  if (tabIndexOf(target.def.route) >= 0) {
-    log(`navigateTo: "${target.def.route}" is a tab page, use switchTab`)
-    return Promise.resolve(false)
+/** Tab pages are reached by switchTab only. */
+function resolveNonTab(url: string, op: string): { def: PageDef; query: Query } | null {
+  const target = resolve(url, op)
+  if (target && tabIndexOf(target.def.route) >= 0) {
+    log(`${op}: "${target.def.route}" is a tab page, use switchTab`)
+    return null
   }
+  return target
+}
+
+export function navigateTo(opts: NavOptions): Promise<boolean> {
+  const target = resolveNonTab(opts?.url, 'navigateTo')
+  if (!target) return Promise.resolve(false)
   return enqueue(() => {
     const below = top()
     const inst = instantiate(target.def, target.query, below ? below.depth + 1 : 0)
@@ -180,12 +186,8 @@ export function navigateTo(opts: NavOptions): Promise<boolean> {
 }
 
 export function redirectTo(opts: NavOptions): Promise<boolean> {
-  const target = resolve(opts?.url, 'redirectTo')
+  const target = resolveNonTab(opts?.url, 'redirectTo')
   if (!target) return Promise.resolve(false)
-  if (tabIndexOf(target.def.route) >= 0) {
-    log(`redirectTo: "${target.def.route}" is a tab page, use switchTab`)
-    return Promise.resolve(false)
-  }
   return enqueue(() => {
     const old = top()
     const depth = old?.depth ?? 0
