@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path'
 import { readSettings } from '../scripts/settings.ts'
 import { buildApp } from './app.ts'
 import { defaultDataFolder } from './dataFolder.ts'
+import { sandboxClock } from './sandboxClock.ts'
 
 const settings = readSettings()
 const database = settings.sandboxDb || join(defaultDataFolder(), 'sandbox.db')
@@ -15,6 +16,7 @@ const app = await buildApp({
   settings,
   database,
   fresh: process.argv.includes('--fresh'),
+  clock: sandboxClock(process.env.MALL_SANDBOX_NOW),
   dataDir: process.env.MALL_SANDBOX_DATA || dirname(database),
 })
 
