@@ -1,0 +1,143 @@
+/**
+ * State of the category page: one top-level category with its sub-categories
+ * as tabs, and the goods of the chosen tab (or of the whole category when the
+ * page was opened without a sub-category), page by page.
+ */
+import { reactive } from 'vue'
+import { $http } from '@/network/api'
+import type { Params } from '@/network/request'
+import { showToast } from '@/platform/ui'
+import { useClassificationStore } from '@/store/classification'
+import type { Category, CateGoodsContext, SubCategory } from '@/hooks/cateGoods'
+import { toGoodsCards, type GoodsCard } from '@/hooks/goodsRecord'
+
+export interface ClassifyState {
+  sidebarList: Category[]
+  sidebarIndex: number
+  tabbarList: SubCategory[]
+  tabbarIndex: number
+  levelFirstCategoryId: string | number
+  levelSecondCategoryId: string | number
+  searchKey: string
+  goodList: GoodsCard[]
+  current: number
+  size: number
+  isshowall: boolean
+  categoodsloading: boolean
+  /** True while a goods page is on its way. */
+  paging: boolean
+}
+
+const sameId = (a: unknown, b: string): boolean => b !== '' && String(a) === b
+const childrenOf = (c: Category | undefined): SubCategory[] => (Array.isArray(c?.children) ? c.children : [])
+
+export function classifyGoods(context: CateGoodsContext = { $http }) {
+  const api = context.$http
+  const classification = useClassificationStore()
+  const state = reactive<ClassifyState>({
+    sidebarList: [],
+    sidebarIndex: 0,
+    tabbarList: [],
+    tabbarIndex: 0,
+    levelFirstCategoryId: '',
+    levelSecondCategoryId: '',
+    searchKey: '',
+    goodList: [],
+    current: 0,
+    size: 20,
+    isshowall: false,
+    categoodsloading: true,
+    paging: false,
+  })
+  // A reload makes the replies of pages asked for before it stale.
+  let generation = 0
+
+  function reset(): void {
+    generation++
+    state.current = 0
+    state.isshowall = false
+    state.goodList = []
+    state.categoodsloading = true
+  }
+
+  async function nextPage(): Promise<void> {
+    const asked = generation
+    const page = ++state.current
+    const params: Params = {
+      current: page,
+      size: state.size,
+      levelFirstCategoryId: state.levelFirstCategoryId,
+      levelSecondCategoryId: state.levelSecondCategoryId,
+      searchKey: state.searchKey,
+    }
+    state.paging = true
+    const res = await api.getCategoryGoodsList(params)
+    if (asked !== generation) return
+    state.paging = false
+    if (!res?.success) {
+      if (res) showToast({ title: res.msg, icon: 'none' })
+      if (state.current === page) state.current = page - 1
+      return
+    }
+    const cards = toGoodsCards(res.data)
+    state.goodList = state.goodList.concat(cards)
+    state.categoodsloading = false
+    if (cards.length === 0) state.isshowall = true
+  }
+
+  async function loadTree(firstId: string, secondId: string): Promise<void> {
+    const res = await api.getCategoryList({})
+    if (!res) return
+    if (!res.success) {
+      showToast({ title: res.msg, icon: 'none' })
+      return
+    }
+    const tree: Category[] = Array.isArray(res.data) ? res.data : []
+    state.sidebarList = tree
+    state.tabbarList = childrenOf(tree[0])
+    state.levelFirstCategoryId = tree[0]?.id ?? ''
+    tree.forEach((category, l) => {
+      if (sameId(category.id, firstId)) {
+        state.tabbarList = childrenOf(category)
+        state.sidebarIndex = l
+        state.tabbarIndex = 0
+        state.levelFirstCategoryId = category.id
+      }
+      childrenOf(category).forEach((sub, t) => {
+        if (!sameId(sub.id, secondId)) return
+        // The tabs shown must be the matched sub-category's siblings, or the
+        // marked tab would be another category's.
+        state.tabbarList = childrenOf(category)
+        state.sidebarIndex = l
+        state.tabbarIndex = t
+        state.levelFirstCategoryId = category.id
+        state.levelSecondCategoryId = sub.id
+      })
+    })
+    reset()
+    await nextPage()
+  }
+
+  function chooseTab(index: number): Promise<void> {
+    const tab = state.tabbarList[index]
+    if (!tab) return Promise.resolve()
+    state.tabbarIndex = index
+    state.levelSecondCategoryId = tab.id
+    classification.firstId = ''
+    classification.secondId = ''
+    reset()
+    return nextPage()
+  }
+
+  function search(text: string): Promise<void> {
+    state.searchKey = text
+    reset()
+    return nextPage()
+  }
+
+  function onReachBottom(): void {
+    if (!state.isshowall) void nextPage()
+  }
+
+  return { state, loadTree, chooseTab, search, onReachBottom }
+}
