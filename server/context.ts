@@ -16,6 +16,8 @@ export interface SandboxContext {
   log: (line: string) => void
   /** Root of the object store on disk (uploads). */
   ossRoot: string
+  /** The database, for the feature areas' own tables. */
+  db: Database
   clients: ReturnType<typeof clientsTable>
   sessions: ReturnType<typeof sessionsTable>
   smsCodes: ReturnType<typeof smsCodesTable>
@@ -27,6 +29,7 @@ export interface SandboxContext {
 export function createContext(db: Database, base: Pick<SandboxContext, 'settings' | 'now' | 'log' | 'ossRoot'>): SandboxContext {
   return {
     ...base,
+    db,
     clients: clientsTable(db),
     sessions: sessionsTable(db),
     smsCodes: smsCodesTable(db),

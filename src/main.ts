@@ -8,6 +8,7 @@ import { startNavigation } from './platform/navigation'
 import { runApp } from './platform/app'
 import { setRuntimeInfo } from './platform/bridges/runtime'
 import { startPush } from './platform/bridges/push'
+import { configureOutsideApps } from './platform/bridges/outsideApps'
 import { kitConfig } from './pages'
 import { $config, $ThemeColor } from './config'
 import { $http } from './network/api'
@@ -16,6 +17,8 @@ import { App } from './App'
 
 setKitConfig(kitConfig)
 setRuntimeInfo({ version: $config.version, versionCode: 109 })
+// The operator's one-click login sheet; in the browser the sandbox simulates it.
+configureOutsideApps({ oneClickLogin: `${$config.ApiHostUrl}/sandbox/operator-login` })
 
 const app = createApp(KitShell)
 const pinia = createPinia()

@@ -1,3 +1,10 @@
 import type { Area } from '../area.ts'
+import { accountRoutes } from './accountRoutes.ts'
+import { operatorLoginPage } from './operatorLoginPage.ts'
 
-export const accountArea: Area = { name: 'account' }
+/** Login by the operator's one-click token, phone binding, and the simulated operator sheet. */
+export const accountArea: Area = {
+  name: 'account',
+  handlers: accountRoutes,
+  plugin: operatorLoginPage,
+}

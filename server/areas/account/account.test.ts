@@ -1,0 +1,124 @@
+import BetterSqlite3 from 'better-sqlite3'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startTestSandbox, type TestSandbox } from '../../testClient.ts'
+import { ONE_CLICK_TTL_MS } from './oneClickTokens.ts'
+
+let sb: TestSandbox
+beforeEach(async () => {
+  sb = await startTestSandbox({ fileDatabase: true })
+})
+afterEach(() => sb.close())
+
+const DEVICE = { deviceId: 'web-1', deviceType: 'web', deviceModel: 'android', deviceName: '' }
+const getToken = (params: Record<string, unknown>, token?: string) =>
+  sb.call({ method: 'POST', path: '/api/login/submit', params: { ...params }, headers: { 'user-type': 'app' }, token })
+const info = (token: string) => sb.call({ method: 'GET', path: '/api/client/info', token })
+
+async function operatorToken(phone: string): Promise<{ token: string; openId: string }> {
+  const res = await sb.app.inject({ method: 'POST', url: '/sandbox/operator-login/token', payload: { phone } })
+  expect(res.statusCode).toBe(200)
+  return res.json()
+}
+
+function sql(statement: string, ...args: unknown[]): void {
+  const db = new BetterSqlite3(sb.databaseFile)
+  try {
+    db.prepare(statement).run(...args)
+  } finally {
+    db.close()
+  }
+}
+
+describe('the simulated operator sheet', () => {
+  it('shows the app name as text, never as markup', async () => {
+    const res = await sb.app.inject({ method: 'GET', url: '/sandbox/operator-login?appName=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(res.body).not.toContain('<img src=x')
+    expect(res.body).toContain('&lt;img src=x onerror=alert(1)&gt;隐私政策')
+    expect(res.body).toContain('同意并登录')
+    // Answers go to the app's own origin only.
+    expect(res.body).toContain('postMessage(data, location.origin)')
+  })
+
+  it.each(['', '1391234567', '12912345678', 'abc'])('issues no token for the number %j', async (phone) => {
+    const res = await sb.app.inject({ method: 'POST', url: '/sandbox/operator-login/token', payload: { phone } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ msg: '无法识别本机号码' })
+  })
+})
+
+describe('one-click login', () => {
+  it('logs in the number the operator vouched for, creating the client once, and takes each token once', async () => {
+    const first = await operatorToken('13912345678')
+    const res = await getToken({ touchAccessToken: first.token, openId: first.openId, grantType: 'phone', ...DEVICE })
+    expect(res.body).toMatchObject({ code: 200, success: true, data: { client: { phone: '13912345678' } } })
+    expect((await info(res.body.data.accessToken)).body.data.phone).toBe('13912345678')
+
+    const replay = await getToken({ touchAccessToken: first.token, openId: first.openId, grantType: 'phone', ...DEVICE })
+    expect(replay.body).toMatchObject({ success: false, msg: '一键登录失败，请使用验证码登录', data: null })
+
+    const second = await operatorToken('13912345678')
+    const again = await getToken({ touchAccessToken: second.token, openId: second.openId, grantType: 'phone', ...DEVICE })
+    expect(again.body.data.client.id).toBe(res.body.data.client.id)
+  })
+
+  it.each([
+    ['a token older than two minutes', ONE_CLICK_TTL_MS, (t: { openId: string }) => t.openId, '一键登录已超时，请重新登录'],
+    ['the open id of another number', 0, () => 'op-someone-else', '一键登录失败，请使用验证码登录'],
+  ])('refuses %s', async (_case, wait, openIdOf, msg) => {
+    const issued = await operatorToken('13912345678')
+    sb.advance(wait)
+    const res = await getToken({ touchAccessToken: issued.token, openId: openIdOf(issued), grantType: 'phone', ...DEVICE })
+    expect(res.body).toMatchObject({ success: false, msg })
+  })
+
+  it('refuses a token it never issued', async () => {
+    const res = await getToken({ touchAccessToken: 'made-up', openId: 'op-x', grantType: 'phone', ...DEVICE })
+    expect(res.body).toMatchObject({ success: false, msg: '一键登录失败，请使用验证码登录' })
+  })
+})
+
+describe('phone binding', () => {
+  it('folds the caller into the account that owns the number, keeping that account\'s verification', async () => {
+    const owner = await sb.login('13700137000')
+    sql('UPDATE clients SET is_auth = 1, real_name = ? WHERE id = ?', '张三', owner.clientId)
+    const caller = await sb.login('13800138000')
+
+    const res = await getToken({ phone: '13700137000', code: sb.settings.sandboxSmsCode, grantType: 'phone' }, caller.token)
+    expect(res.body).toMatchObject({ code: 200, success: true })
+    expect(res.body.data.client).toMatchObject({ id: owner.clientId, phone: '13700137000', isAuth: 1, realName: '张三', old: true })
+
+    expect((await info(res.body.data.accessToken)).body.data.id).toBe(owner.clientId)
+    // The folded account and its logins are gone.
+    expect((await info(caller.token)).status).toBe(401)
+    expect((await info(owner.token)).body.success).toBe(true)
+  })
+
+  it('keeps the account when the number is already its own', async () => {
+    const me = await sb.login('13800138000')
+    const res = await getToken({ phone: '13800138000', code: sb.settings.sandboxSmsCode, grantType: 'phone' }, me.token)
+    expect(res.body.data.client).toMatchObject({ id: me.clientId, old: false })
+  })
+
+  it.each([
+    ['a malformed number', '1370013700', '123456', '请输入正确的手机号'],
+    ['a wrong code', '13700137000', '000000', '验证码错误'],
+    ['no code', '13700137000', '', '请输入验证码'],
+  ])('refuses %s and leaves both accounts as they were', async (_case, phone, code, msg) => {
+    const owner = await sb.login('13700137000')
+    const caller = await sb.login('13800138000')
+    const res = await getToken({ phone, code: code === '123456' ? sb.settings.sandboxSmsCode : code, grantType: 'phone' }, caller.token)
+    expect(res.body).toMatchObject({ success: false, msg, data: null })
+    expect((await info(caller.token)).body.data.phone).toBe('13800138000')
+    expect((await info(owner.token)).body.success).toBe(true)
+  })
+
+  it('treats a logged-in user on the login screen as a login, not as a binding', async () => {
+    const first = await sb.login('13800138000')
+    const res = await getToken({ phone: '13700137000', code: sb.settings.sandboxSmsCode, grantType: 'phone', ...DEVICE }, first.token)
+    expect(res.body.data.client).toMatchObject({ phone: '13700137000' })
+    expect(res.body.data.client.old).toBeUndefined()
+    expect((await info(first.token)).body.data.phone).toBe('13800138000')
+  })
+})

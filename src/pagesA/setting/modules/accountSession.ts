@@ -1,0 +1,8 @@
+import { removeStorageSync } from '@/platform/storage'
+import { storageKeys } from '@/store/storageKeys'
+
+/** Ends the login on this phone only; works without any network. */
+export function forgetLogin(): void {
+  removeStorageSync(storageKeys.token)
+  removeStorageSync(storageKeys.userInfo)
+}
