@@ -34,7 +34,7 @@ describe('signature', () => {
   it('answers a GET with a JSON content type from its query parameters', async () => {
     const { token, clientId } = await sb.login('13800138000')
     const res = await sb.call({ method: 'GET', path: '/api/new/goods/getClientWishItem', json: true, params: { current: 1 }, token })
-    expect(res.body.code).toBe(501)
+    expect(res.body).toMatchObject({ code: 200, success: true })
     // A signature over a JSON body that was never sent does not pass.
     const wrong = await sb.call({
       method: 'GET',
@@ -62,7 +62,7 @@ describe('signature', () => {
 
   it('signs a request without parameters over the timestamp alone, also with an id in the path', async () => {
     const res = await sb.call({ method: 'GET', path: '/api/new/goods/57', headers: { 'qx-signature': encryptSignature(`timestamp=${seconds()}`, sb.settings.signKey) } })
-    expect(res.body.code).toBe(501)
+    expect(res.body).toMatchObject({ code: 200, success: true, data: { id: 57 } })
   })
 })
 
@@ -168,9 +168,9 @@ describe('catalogue conformance', () => {
   })
 
   it('answers "not implemented yet" only after the same checks', async () => {
-    const checked = await sb.call({ method: 'GET', path: '/api/index/banner', params: { location: 'index_top' } })
+    const checked = await sb.call({ method: 'GET', path: '/api/common/question', params: { type: 1 } })
     expect(checked).toMatchObject({ status: 200, body: { code: 501, success: false, msg: 'sandbox: not implemented yet', data: null } })
-    const unsigned = await sb.call({ method: 'GET', path: '/api/index/banner', headers: { 'qx-signature': '' } })
+    const unsigned = await sb.call({ method: 'GET', path: '/api/common/question', headers: { 'qx-signature': '' } })
     expect(unsigned.status).toBe(403)
     const guest = await sb.call({ method: 'GET', path: '/api/new/order/list' })
     expect(guest.status).toBe(401)
