@@ -10,8 +10,10 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './chromiumPath'
 import { startSandbox } from './startSandbox'
+import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
+import { benchScroll } from './benchScroll'
 
-const BUDGET = { homeJsKb: 70, homeCssKb: 30 }
+const BUDGET = { homeJsKb: 70, homeCssKb: 30, performance: 95, accessibility: 90, cls: 0.05, longTaskMs: 50 }
 
 const kb = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10
 const gz = (buf: Buffer): number => gzipSync(buf, { level: 9 }).length
@@ -55,6 +57,25 @@ function largestOtherChunk(loaded: Set<string>): { name: string; size: number } 
   return best
 }
 
+/** A product id from the sandbox's first page of goods, for the detail audit. */
+async function firstGoodsId(url: string): Promise<string | undefined> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  const page = await browser.newPage()
+  const id = new Promise<string | undefined>((resolve) => {
+    page.on('response', async (res) => {
+      if (!res.url().includes('/api/index/banner')) return
+      const body = (await res.json().catch(() => null)) as { data?: { records?: { goodsId?: unknown; id?: unknown }[]; data?: { records?: { goodsId?: unknown; id?: unknown }[] } } } | null
+      const row = body?.data?.records?.[0] ?? body?.data?.data?.records?.[0]
+      if (row) resolve(String(row.goodsId ?? row.id))
+    })
+    setTimeout(() => resolve(undefined), 15000)
+  })
+  await page.goto(`${url}#/pages/home/home`)
+  const found = await id
+  await browser.close()
+  return found
+}
+
 async function main(): Promise<void> {
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
   const sandbox = await startSandbox()
@@ -70,6 +91,24 @@ async function main(): Promise<void> {
     console.log(`  CSS total ${kb(sum(css)).toFixed(1)} KB  ${verdict(kb(sum(css)), BUDGET.homeCssKb)}`)
     console.log(`Largest other chunk: ${other.name} ${kb(other.size).toFixed(1)} KB gzip`)
     console.log(`Region table in the first load: ${regionInFirstLoad ? 'YES (must not be)' : 'no'}`)
+
+    const report = (name: string, r: LighthouseScores) =>
+      console.log(
+        `Lighthouse mobile, ${name} (median of 3): performance ${r.performance} (budget ≥ ${BUDGET.performance}), ` +
+          `accessibility ${r.accessibility} (≥ ${BUDGET.accessibility}), CLS ${r.cls.toFixed(3)} (≤ ${BUDGET.cls}), ` +
+          `LCP ${Math.round(r.lcpMs)} ms, TBT ${Math.round(r.tbtMs)} ms`,
+      )
+    console.log('')
+    report('home', await lighthouseRoute(`${sandbox.url}#/pages/home/home`))
+    const detailId = await firstGoodsId(sandbox.url)
+    if (detailId) report(`product detail ${detailId}`, await lighthouseRoute(`${sandbox.url}#/pages/commodityDetails/commodityDetails?id=${detailId}`))
+
+    const scroll = await benchScroll(`${sandbox.url}#/pages/home/home`, '.goods-card')
+    const over = scroll.longTasks.filter((d) => d > BUDGET.longTaskMs)
+    console.log(
+      `\nHome list scrolled to ${scroll.cards} cards (${scroll.pages} pages): ${scroll.longTasks.length} long tasks while scrolling, ` +
+        `longest ${Math.round(Math.max(0, ...scroll.longTasks))} ms, ${over.length} over ${BUDGET.longTaskMs} ms`,
+    )
   } finally {
     await sandbox.stop()
   }
