@@ -10,20 +10,23 @@ test('every request the app makes at launch passes the sandbox signature check',
   // A link with a channel code and a phone number: the launch reports both.
   await page.goto('/?code=ch01&phone=13800138000')
   await expect(page.locator('.van-tabbar')).toBeVisible()
-  await expect.poll(() => replies.length).toBeGreaterThanOrEqual(5)
+  await expect.poll(() => replies.filter((r) => r.path.startsWith('/api/common/')).length).toBeGreaterThanOrEqual(5)
   await page.waitForLoadState('networkidle')
 
-  const paths = replies.map((r) => r.path).sort()
-  expect(paths).toEqual([
+  // The launch's own calls, each reported once per the launch rules; the home page adds its own.
+  const launchPaths = replies.map((r) => r.path).filter((p) => p.startsWith('/api/common/channel/') || p.endsWith('/getDicByCode') || p.endsWith('/servicePhone'))
+  expect(launchPaths.sort()).toEqual([
     '/api/common/channel/click',
     '/api/common/channel/click',
     '/api/common/channel/click',
     '/api/common/getDicByCode',
     '/api/common/servicePhone',
   ])
+  // Every call made, the home page's included, passed the sandbox's checks (its refusals all start with "sandbox:").
   for (const r of replies) {
     expect(r.status, `${r.path}: ${r.body.msg}`).toBe(200)
-    expect(r.body.success, `${r.path}: ${r.body.msg}`).toBe(true)
+    expect(r.body.msg ?? '', r.path).not.toMatch(/^sandbox:/)
   }
+  for (const r of replies.filter((r) => launchPaths.includes(r.path))) expect(r.body.success, r.path).toBe(true)
   expect(await page.evaluate(() => [localStorage.getItem('channelCode'), localStorage.getItem('initPhone')])).toEqual(['"ch01"', '"13800138000"'])
 })
