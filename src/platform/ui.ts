@@ -1,6 +1,16 @@
 /** Toast, loading indicator, the kit dialog and a plain alert, built on Vant. */
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
+type ToastModule = typeof import('vant/es/toast')
+
+// Toasts are not needed to show a page: their code and styles load with the first one.
+// Calls made before it arrives run in order once it has, so a quick show/hide pair stays hidden.
+let toastModule: ToastModule | undefined
+let toastLoading: Promise<ToastModule> | undefined
+
+function withToast(fn: (m: ToastModule) => void): void {
+  if (toastModule) return fn(toastModule)
+  toastLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => (toastModule = m))
+  void toastLoading.then(fn)
+}
 
 // Dialogs are rarer than toasts: their code and styles load on first use.
 async function dialogs() {
@@ -21,19 +31,19 @@ export function showToast(opts: ToastOptions | string): void {
   if (!o.title && o.icon !== 'loading') return
   loadingShown = false
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  vantToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: false, wordBreak: 'break-word' })
+  withToast((m) => m.showToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: false, wordBreak: 'break-word' }))
 }
 
 /** The loading indicator; it never blocks touches and any hideLoading takes it down. */
 export function showLoading(opts: { title?: string } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: opts.title ?? '', forbidClick: false, duration: 0, loadingType: 'spinner' })
+  withToast((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: false, duration: 0, loadingType: 'spinner' }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withToast((m) => m.closeToast())
 }
 
 export function isLoadingShown(): boolean {
