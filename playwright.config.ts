@@ -9,7 +9,9 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? 'list' : 'line',
   globalSetup: './e2e/support/globalSetup.ts',
-  timeout: 30_000,
+  timeout: 45_000,
+  // The home notice holds its button for five seconds; an assertion waiting behind it needs the room.
+  expect: { timeout: 15_000 },
   use: {
     baseURL: process.env.E2E_BASE_URL,
     ...devices['iPhone X'],

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { dismissPopups } from './support/homePopups'
 
 // This journey's own user, so other journeys on the shared sandbox do not see its wish list or orders.
 const PHONE = '13700004004'
@@ -23,15 +24,7 @@ async function openFirstCardFromHome(page: Page) {
   return (await (await detail).json()).data
 }
 
-// Pop-ups that may cover the screen on the way are dismissed the way a person would: the notice once its count-down ends.
-test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(page.getByRole('button', { name: '我已知晓' }), async (button) => {
-    await expect(button).toHaveText('我已知晓', { timeout: 10_000 })
-    await button.click()
-  })
-  await page.addLocatorHandler(page.getByRole('button', { name: '同意', exact: true }), (button) => button.click())
-  await page.addLocatorHandler(page.getByRole('button', { name: '跳过', exact: true }), (button) => button.click())
-})
+test.beforeEach(({ page }) => dismissPopups(page))
 
 test('from a home card to the order confirmation with the second package, through the login guard', async ({ page }) => {
   const feed = feedPages(page)

@@ -1,4 +1,7 @@
 import { expect, test } from '@playwright/test'
+import { dismissPopups } from './support/homePopups'
+
+test.beforeEach(({ page }) => dismissPopups(page))
 
 const tabBar = (page: import('@playwright/test').Page) => page.locator('.van-tabbar')
 

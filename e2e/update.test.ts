@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { startSandbox, type RunningSandbox } from '../scripts/startSandbox'
+import { dismissPopups } from './support/homePopups'
 
 /** Taps wherever a tab of the tab bar is drawn, as a finger would, whatever lies on top of it. */
 async function tapTab(page: Page, text: string): Promise<void> {
@@ -58,9 +59,8 @@ test.describe('an optional update', () => {
     await expect(popup.getByText('V1.0.10', { exact: true })).toBeVisible()
     await popup.getByRole('button', { name: '残忍拒绝' }).click()
     await expect(popup).toBeHidden()
-    // The home page's first-visit guide may be waiting under the popup; a person skips it.
-    const skipGuide = page.getByRole('button', { name: '跳过' })
-    if (await skipGuide.isVisible()) await skipGuide.click()
+    // The notice and the first-visit guide may be waiting under the popup; a person closes them.
+    await dismissPopups(page)
     await tapTab(page, '我的')
     await expect.poll(() => page.url()).toContain('#/pages/user/user')
   })
