@@ -2,8 +2,8 @@ import { randomInt } from 'node:crypto'
 import type { SandboxContext } from '../context.ts'
 import { httpError, loginRequired, ok, refuse } from '../http/envelope.ts'
 import { sessionOf, textParam, type Handlers } from '../http/operation.ts'
+import { checkPhoneCode, PHONE } from './phoneCode.ts'
 
-const PHONE = /^1[3-9]\d{9}$/
 const CODE_TTL_MS = 5 * 60 * 1000
 const RESEND_AFTER_MS = 60 * 1000
 
@@ -28,19 +28,12 @@ export function loginRoutes(ctx: SandboxContext): Handlers {
     },
 
     getToken(call) {
-      if (textParam(call, 'touchAccessToken')) return refuse('沙箱暂不支持本机号码一键登录，请使用验证码登录')
       const grantType = textParam(call, 'grantType')
       if (grantType && grantType !== 'phone') return refuse(`sandbox: grantType "${grantType}" is not supported`)
-      const phone = textParam(call, 'phone')
-      const code = textParam(call, 'code')
-      if (!PHONE.test(phone)) return refuse('请输入正确的手机号')
-      if (!code) return refuse('请输入验证码')
+      const checked = checkPhoneCode(ctx, call)
+      if (!('phone' in checked)) return checked
+      const { phone } = checked
       const now = ctx.now()
-      if (code !== ctx.settings.sandboxSmsCode) {
-        const check = smsCodes.consume(phone, code, now)
-        if (check === 'expired') return refuse('验证码已过期，请重新获取')
-        if (check === 'wrong') return refuse('验证码错误')
-      }
       const client = clients.byPhone(phone) ?? clients.create(phone, now)
       clients.restorePrivacy(client.id)
       return ok({ accessToken: sessions.start(client.id, now), client }, '登录成功')

@@ -18,16 +18,9 @@ import { navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 import { useClassificationStore } from '@/store/classification'
 import { toGoodsCards, type GoodsCard } from './goodsRecord'
+import { childrenOf, markChoice, type Category, type SubCategory } from './categoryTree'
 
-export interface SubCategory {
-  id: string | number
-  title: string
-  [field: string]: unknown
-}
-
-export interface Category extends SubCategory {
-  children?: SubCategory[] | null
-}
+export type { Category, SubCategory } from './categoryTree'
 
 export type CateGoodsMode = 0 | 1 | 2 | 3 | '4'
 
@@ -65,8 +58,6 @@ export interface CateGoodsMenu {
 export const SALES_SORT = 'salesVolume'
 const RANKING_TITLES: Partial<Record<string, string>> = { '2': '黄金珠宝', '3': '手机通讯' }
 
-const sameId = (a: unknown, b: unknown): boolean => b !== '' && b !== undefined && b !== null && String(a) === String(b)
-const childrenOf = (c: Category | undefined): SubCategory[] => (Array.isArray(c?.children) ? c.children : [])
 
 export function cateGoods(
   context: CateGoodsContext = { $http },
@@ -124,23 +115,7 @@ export function cateGoods(
       const wantFirst = toValue(firstId)
       const wantSecond = toValue(secondId)
       const rankingTitle = RANKING_TITLES[modeKey]
-      tree.forEach((category, l) => {
-        if (sameId(category.id, wantFirst)) {
-          menu.tabbarList = childrenOf(category)
-          menu.sidebarIndex = l
-          menu.tabbarIndex = 0
-          menu.levelFirstCategoryId = category.id
-        }
-        childrenOf(category).forEach((sub, t) => {
-          if (!sameId(sub.id, wantSecond)) return
-          // The marked column and its tabs must be the parent of the matched
-          // sub-category, or the goods listed would be another category's.
-          menu.tabbarList = childrenOf(category)
-          menu.sidebarIndex = l
-          menu.tabbarIndex = t
-          menu.levelFirstCategoryId = category.id
-          menu.levelSecondCategoryId = sub.id
-        })
+      markChoice(menu, tree, wantFirst, wantSecond, (category) => {
         if (rankingTitle && String(category.title ?? '').includes(rankingTitle)) menu.levelFirstCategoryId = category.id
       })
 

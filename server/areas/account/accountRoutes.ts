@@ -3,9 +3,9 @@ import type { ClientProfile } from '../../data/clients.ts'
 import { ok, refuse, type Outcome } from '../../http/envelope.ts'
 import { textParam, type Call, type Handlers } from '../../http/operation.ts'
 import { loginRoutes } from '../../routes/login.ts'
+import { checkPhoneCode } from '../../routes/phoneCode.ts'
 import { clientPhones } from './clientPhones.ts'
 import { oneClickTokensOf } from './oneClickTokens.ts'
-import { PHONE } from './phonePattern.ts'
 
 /**
  * The token request in its three forms: the operator's one-click token, the
@@ -17,7 +17,7 @@ import { PHONE } from './phonePattern.ts'
 export function accountRoutes(ctx: SandboxContext): Handlers {
   const core = loginRoutes(ctx)
   const tokens = oneClickTokensOf(ctx)
-  const { clients, sessions, smsCodes } = ctx
+  const { clients, sessions } = ctx
   const phones = clientPhones(ctx.db)
 
   const loggedIn = (client: ClientProfile, extra: Partial<{ old: boolean }> = {}): Outcome => {
@@ -32,16 +32,10 @@ export function accountRoutes(ctx: SandboxContext): Handlers {
   }
 
   function bindPhone(call: Call, clientId: number): Outcome {
-    const phone = textParam(call, 'phone')
-    const code = textParam(call, 'code')
-    if (!PHONE.test(phone)) return refuse('请输入正确的手机号')
-    if (!code) return refuse('请输入验证码')
+    const checked = checkPhoneCode(ctx, call)
+    if (!('phone' in checked)) return checked
+    const { phone } = checked
     const now = ctx.now()
-    if (code !== ctx.settings.sandboxSmsCode) {
-      const check = smsCodes.consume(phone, code, now)
-      if (check === 'expired') return refuse('验证码已过期，请重新获取')
-      if (check === 'wrong') return refuse('验证码错误')
-    }
     const current = clients.profile(clientId)!
     const owner = clients.byPhone(phone)
     if (!owner || owner.id === current.id) {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../../context.ts'
 import { escapeHtml } from '../../http/escapeHtml.ts'
 import { oneClickTokensOf } from './oneClickTokens.ts'
-import { PHONE } from './phonePattern.ts'
+import { PHONE } from '../../routes/phoneCode.ts'
 
 const DEFAULT_SIM_NUMBER = '13912345678'
 

@@ -8,7 +8,8 @@ import { $http } from '@/network/api'
 import type { Params } from '@/network/request'
 import { showToast } from '@/platform/ui'
 import { useClassificationStore } from '@/store/classification'
-import type { Category, CateGoodsContext, SubCategory } from '@/hooks/cateGoods'
+import type { CateGoodsContext } from '@/hooks/cateGoods'
+import { childrenOf, markChoice, type Category, type SubCategory } from '@/hooks/categoryTree'
 import { toGoodsCards, type GoodsCard } from '@/hooks/goodsRecord'
 
 export interface ClassifyState {
@@ -28,8 +29,6 @@ export interface ClassifyState {
   paging: boolean
 }
 
-const sameId = (a: unknown, b: string): boolean => b !== '' && String(a) === b
-const childrenOf = (c: Category | undefined): SubCategory[] => (Array.isArray(c?.children) ? c.children : [])
 
 export function classifyGoods(context: CateGoodsContext = { $http }) {
   const api = context.$http
@@ -96,24 +95,7 @@ export function classifyGoods(context: CateGoodsContext = { $http }) {
     state.sidebarList = tree
     state.tabbarList = childrenOf(tree[0])
     state.levelFirstCategoryId = tree[0]?.id ?? ''
-    tree.forEach((category, l) => {
-      if (sameId(category.id, firstId)) {
-        state.tabbarList = childrenOf(category)
-        state.sidebarIndex = l
-        state.tabbarIndex = 0
-        state.levelFirstCategoryId = category.id
-      }
-      childrenOf(category).forEach((sub, t) => {
-        if (!sameId(sub.id, secondId)) return
-        // The tabs shown must be the matched sub-category's siblings, or the
-        // marked tab would be another category's.
-        state.tabbarList = childrenOf(category)
-        state.sidebarIndex = l
-        state.tabbarIndex = t
-        state.levelFirstCategoryId = category.id
-        state.levelSecondCategoryId = sub.id
-      })
-    })
+    markChoice(state, tree, firstId, secondId)
     reset()
     await nextPage()
   }
