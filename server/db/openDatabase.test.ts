@@ -51,3 +51,26 @@ it('lets a cancelled account\'s number be registered again, but not twice while 
   expect(() => add.run()).not.toThrow()
   db.close()
 })
+
+it('seeds an area an existing file has not seen yet, once, and leaves the others alone', () => {
+  const file = join(dir, 'sandbox.db')
+  const goods = (db: ReturnType<typeof openDatabase>) => (db.prepare('SELECT COUNT(*) AS n FROM catalogue_goods').get() as { n: number }).n
+  const first = openDatabase(file, settings)
+  const seededGoods = goods(first)
+  expect(seededGoods).toBeGreaterThan(0)
+  // A file from before the catalogue existed: none of its tables, no seeded mark.
+  first.pragma('foreign_keys = OFF')
+  const tables = first.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'catalogue_%'").all()
+  for (const { name } of tables) first.exec(`DROP TABLE ${name}`)
+  first.prepare("DELETE FROM seeded_areas WHERE name = 'catalogue'").run()
+  first.prepare("UPDATE dictionary SET dict_value = '7000'").run()
+  first.close()
+
+  const upgraded = openDatabase(file, settings)
+  expect(goods(upgraded)).toBe(seededGoods)
+  expect(limitOf(upgraded)).toBe('7000')
+  upgraded.close()
+  const again = openDatabase(file, settings)
+  expect(goods(again)).toBe(seededGoods)
+  again.close()
+})

@@ -10,7 +10,9 @@ export const MEMORY = ':memory:'
 
 /**
  * Opens the sandbox database; a new (or, with `fresh`, a wiped) file is
- * created and seeded, an existing one is kept as it is.
+ * created and seeded, an existing one keeps its data. A feature area that an
+ * existing file has not seen yet is seeded once, so a database made by an
+ * older sandbox gains the new area's data instead of staying empty there.
  */
 export function openDatabase(file: string, settings: MallSettings, fresh = false): Database {
   const inMemory = file === MEMORY
@@ -24,11 +26,16 @@ export function openDatabase(file: string, settings: MallSettings, fresh = false
   db.pragma('foreign_keys = ON')
   db.exec(schema)
   for (const area of areas) if (area.schema) db.exec(area.schema)
-  if (isNew) {
-    db.transaction(() => {
-      seed(db, settings)
-      for (const area of areas) area.seed?.(db, settings)
-    })()
-  }
+  db.exec('CREATE TABLE IF NOT EXISTS seeded_areas (name TEXT PRIMARY KEY)')
+  const seeded = new Set(db.prepare<[], { name: string }>('SELECT name FROM seeded_areas').all().map((r) => r.name))
+  const mark = db.prepare('INSERT INTO seeded_areas (name) VALUES (?)')
+  db.transaction(() => {
+    if (isNew) seed(db, settings)
+    for (const area of areas) {
+      if (seeded.has(area.name)) continue
+      area.seed?.(db, settings)
+      mark.run(area.name)
+    }
+  })()
   return db
 }
