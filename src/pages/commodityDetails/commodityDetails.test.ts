@@ -177,7 +177,7 @@ describe('buying', () => {
     expect(sheetOpen()).toBe(false)
   })
 
-  it('resets the specification when another package is chosen and hands the choice over', async () => {
+  it('resets the chosen option when another package is chosen and hands the choice over', async () => {
     const store = useGetOrderConfirmStore()
     store.selectCoupon = { id: 77, money: 50 }
     store.selectparce = { discountPrice: 1, originalPrice: 2 }
@@ -204,7 +204,7 @@ describe('buying', () => {
     expect(sheetOpen()).toBe(false)
   })
 
-  it('leaves out the specification row when every specification is a placeholder', async () => {
+  it('leaves out the option row when every option is a placeholder', async () => {
     await open(product({ rentInfoVOList: [{ id: 1, name: '买断', totalPrice: 99, goodsSpecificationsList: [{ id: -1, specName: '颜色' }] }] }))
     await tap(buttonIn(footer(), '立即购买'))
     expect(sheet()!.querySelectorAll('.spec-choice__group')).toHaveLength(1)

@@ -39,7 +39,7 @@ describe('skuHandOver', () => {
     })
   })
 
-  it('uses the cover when the specification has no picture, and carries no scheme for a package without one', () => {
+  it('uses the cover when the chosen option has no picture, and carries no scheme for a package without one', () => {
     const handOver = skuHandOver(phone, { packageIndex: 1, specIndex: 0 })!
     expect(handOver.select_sku_id).not.toHaveProperty('schemeId')
     expect(handOver.select_sku_id.goods_img).toBe('https://oss.test/cover.png')
