@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readSettings } from '../scripts/settings'
 import { basicCredential, clientSignatureText, encodeParams, encryptSignature } from '../server/testClient'
+import { dismissPopups } from './support/homePopups'
 
 /** Logs in against the sandbox the way the app does (signed, with the always-accepted SMS code). */
 async function sandboxToken(baseURL: string, phone: string): Promise<string> {
@@ -46,9 +47,13 @@ async function addByPaste(page: Page, text: string, expectedRegion: string): Pro
 
 test('a user adds addresses by pasting them, makes one the default and deletes another', async ({ page, baseURL }) => {
   const token = await sandboxToken(baseURL!, '13900000501')
+  await dismissPopups(page)
   await page.goto('/')
   await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token)
-  await page.goto('/#/pages/addressList/addressList')
+  await page.reload()
+  await page.locator('.van-tabbar').getByText('我的', { exact: true }).click()
+  await visiblePage(page).getByText('收货地址', { exact: true }).click()
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('收货地址')
   await expect(visiblePage(page).getByText('暂无数据')).toBeVisible()
 
   await addByPaste(page, '收货人：张三\n手机号码：13800138000\n所在地区：广东省深圳市南山区\n详细地址：科技园1号', '广东省深圳市南山区')
