@@ -4,7 +4,7 @@ import piniaPersistedState from 'pinia-plugin-persistedstate'
 import './styles/theme.css'
 import KitShell from './platform/shell/KitShell.vue'
 import { setKitConfig } from './platform/pageTable'
-import { startNavigation } from './platform/navigation'
+import { navState, startNavigation } from './platform/navigation'
 import { runApp } from './platform/app'
 import { setRuntimeInfo } from './platform/bridges/runtime'
 import { startPush } from './platform/bridges/push'
@@ -14,6 +14,7 @@ import { $config, $ThemeColor } from './config'
 import { $http } from './network/api'
 import { $CheckLogin, $showModal } from './utils/utils'
 import { App } from './App'
+import { earlyBanners } from './pages/home/modules/earlyBanners'
 
 setKitConfig(kitConfig)
 setRuntimeInfo({ version: $config.version, versionCode: 109 })
@@ -27,6 +28,7 @@ app.use(pinia)
 Object.assign(app.config.globalProperties, { $config, $ThemeColor, $http, $showModal, $CheckLogin })
 
 startNavigation()
+if (navState.stack[navState.stack.length - 1]?.route === kitConfig.pages[0]!.route) earlyBanners.start()
 app.mount('#app')
 runApp(App)
 startPush($config.pushUrl)
