@@ -1,29 +1,21 @@
-import { createCipheriv, createDecipheriv } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
-import { readSettings } from '../scripts/settings'
+import { startSandbox, type RunningSandbox } from '../scripts/startSandbox'
 
 const BEFORE_CUTOVER = new Date(2025, 7, 2, 18, 0, 0)
 const AFTER_CUTOVER = new Date(2025, 7, 2, 18, 1, 0)
 
 /**
- * The sandbox checks request timestamps against its own (real) clock, while
- * these journeys move the phone's clock. Requests are re-signed on the way out
- * with the real time, exactly as the phone would have signed them then.
+ * These journeys move the phone's clock; each instant gets a sandbox whose own
+ * clock starts there too, so the requests the phone signs at that time are
+ * accepted as they are.
  */
-async function signWithRealTime(page: Page): Promise<void> {
-  const key = Buffer.from(readSettings({}).signKey, 'utf8')
-  await page.route('**/api/**', async (route) => {
-    const headers = route.request().headers()
-    const signature = headers['qx-signature']
-    if (!signature) return route.continue()
-    const decipher = createDecipheriv('aes-256-ecb', key, null)
-    const text = Buffer.concat([decipher.update(signature, 'base64'), decipher.final()]).toString('utf8')
-    const seconds = String(Math.floor(Date.now() / 1000))
-    const cipher = createCipheriv('aes-256-ecb', key, null)
-    const resigned = Buffer.concat([cipher.update(text.replace(/timestamp=\d+$/, `timestamp=${seconds}`), 'utf8'), cipher.final()]).toString('base64')
-    await route.continue({ headers: { ...headers, 'qx-signature': resigned, 'qx-timestamp': seconds } })
-  })
-}
+const sandboxes = new Map<number, RunningSandbox>()
+test.beforeAll(async () => {
+  for (const time of [BEFORE_CUTOVER, AFTER_CUTOVER]) sandboxes.set(time.getTime(), await startSandbox({ MALL_SANDBOX_NOW: time.toISOString() }))
+})
+test.afterAll(async () => {
+  await Promise.all([...sandboxes.values()].map((s) => s.stop()))
+})
 
 /** Every figure the card shows, in order, from its first frame on. */
 function recordFigure(): void {
@@ -36,10 +28,9 @@ function recordFigure(): void {
 }
 
 async function openHomeAt(page: Page, time: Date): Promise<void> {
-  await signWithRealTime(page)
   await page.addInitScript(recordFigure)
   await page.clock.install({ time })
-  await page.goto('/')
+  await page.goto(sandboxes.get(time.getTime())!.url)
 }
 
 test('before the cut-over the home page is a plain shop: no card, no banners, no 失信人员 entry', async ({ page }) => {
