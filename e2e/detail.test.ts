@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
+import { startSandbox } from '../scripts/startSandbox'
 
 // This journey's own user, so other journeys on the shared sandbox do not see its wish list or orders.
 const PHONE = '13700004004'
@@ -91,21 +92,24 @@ test('from a home card to the order confirmation with the second package, throug
 })
 
 test('before the cut-over the product detail shows no pay-later texts', async ({ page, browser }) => {
-  // The sandbox only accepts requests stamped with the real time, so the product is fetched now
-  // and replayed to a page whose clock stands one second before the cut-over.
   await page.goto('/')
   await expect(visiblePage(page).locator('.goods-card').first()).toBeVisible({ timeout: 15_000 })
   const product = await openFirstCardFromHome(page)
   await expect(visiblePage(page).getByText('5步开启分阶段付款')).toBeVisible()
 
-  const before = await browser.newPage({ baseURL: process.env.E2E_BASE_URL })
-  await before.clock.setFixedTime(new Date(2025, 7, 2, 18, 0, 59))
-  await before.route(`**/api/new/goods/${product.id}`, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, success: true, msg: '操作成功', data: product }) }),
-  )
-  await before.goto(`/#/pages/commodityDetails/commodityDetails?id=${product.id}`)
-  await expect(visiblePage(before).locator('.detail__title')).toContainText(product.title)
-  const shown = (await visiblePage(before).locator('.detail').textContent()) ?? ''
-  for (const t of ['dod0首付分阶段支付', 'dod剩余余额', '去开通', '5步开启分阶段付款']) expect(shown).not.toContain(t)
-  await before.close()
+  // The same product on a phone whose clock stands one second before the cut-over, against a sandbox
+  // whose clock starts there too, so that phone's signed requests are accepted as they are.
+  const beforeCutover = new Date(2025, 7, 2, 18, 0, 59)
+  const sandbox = await startSandbox({ MALL_SANDBOX_NOW: beforeCutover.toISOString() })
+  const before = await browser.newPage({ baseURL: sandbox.url })
+  try {
+    await before.clock.install({ time: beforeCutover })
+    await before.goto(`/#/pages/commodityDetails/commodityDetails?id=${product.id}`)
+    await expect(visiblePage(before).locator('.detail__title')).toContainText(product.title)
+    const shown = (await visiblePage(before).locator('.detail').textContent()) ?? ''
+    for (const t of ['dod0首付分阶段支付', 'dod剩余余额', '去开通', '5步开启分阶段付款']) expect(shown).not.toContain(t)
+  } finally {
+    await before.close()
+    await sandbox.stop()
+  }
 })
