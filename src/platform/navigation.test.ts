@@ -16,6 +16,8 @@ import {
   userBack,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onMounted } from 'vue'
+import { setNavigationBarTitle } from './page'
 
 const events: string[] = []
 /** Pages that keep a shared journal of their lifecycle, and may refuse a user back. */
@@ -46,6 +48,27 @@ setKitConfig({
     route('pages/b/b', 'b'),
     route('pages/form/form', 'form'),
     route('pages/cashierpage/cashierpage', 'cashier'),
+    {
+      route: 'pages/slow/slow',
+      style: { title: 'slow' },
+      // A chunk that arrives late and then names its own page, as a page's setup and handlers do.
+      load: () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () =>
+              resolve({
+                default: defineComponent({
+                  setup() {
+                    onMounted(() => setNavigationBarTitle({ title: 'slow, mounted' }))
+                    onLoad(() => setNavigationBarTitle({ title: 'slow, loaded' }))
+                    return () => h('div', 'slow')
+                  },
+                }),
+              }),
+            20,
+          ),
+        ),
+    },
   ],
   defaultStyle: { title: 'T', barBackground: '#F8F8F8', barTextColor: 'black', background: '#F8F8F8' },
   tabBar: {
@@ -164,6 +187,20 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/home/home'])
     expect(warn).toHaveBeenCalled()
     warn.mockRestore()
+  })
+})
+
+describe('page requests', () => {
+  it('a page that finishes loading under a newer one retitles itself, not the page on top', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/slow/slow' })
+    await navigateTo({ url: '/pages/b/b' })
+    await new Promise((r) => setTimeout(r, 40))
+    await settle()
+    const [, slow, b] = getCurrentPages()
+    expect(b!.view.title).toBeUndefined()
+    expect(wrapper.find('[data-route="pages/b/b"] .kit-nav__title').text()).toBe('b')
+    expect(slow!.view.title).toBe('slow, loaded')
   })
 })
 

@@ -20,6 +20,23 @@ export type HookName = keyof PageHooks
 
 let nextId = 1
 
+/** The page whose lifecycle handler is running right now (its synchronous part). */
+let emitting: PageInstance | null = null
+
+export function emittingPage(): PageInstance | null {
+  return emitting
+}
+
+function runAs(page: PageInstance, fn: () => void): void {
+  const outer = emitting
+  emitting = page
+  try {
+    fn()
+  } finally {
+    emitting = outer
+  }
+}
+
 export class PageInstance {
   readonly id = nextId++
   readonly hooks: PageHooks = {
@@ -65,13 +82,15 @@ export class PageInstance {
   }
 
   emit<K extends HookName>(name: K, ...args: Parameters<PageHooks[K] extends Set<infer F> ? (F extends (...a: never[]) => unknown ? F : never) : never>): void {
-    for (const fn of [...this.hooks[name]]) {
-      try {
-        ;(fn as (...a: unknown[]) => unknown)(...args)
-      } catch (e) {
-        console.error(`[platform/page] ${name} handler of ${this.route} failed`, e)
+    runAs(this, () => {
+      for (const fn of [...this.hooks[name]]) {
+        try {
+          ;(fn as (...a: unknown[]) => unknown)(...args)
+        } catch (e) {
+          console.error(`[platform/page] ${name} handler of ${this.route} failed`, e)
+        }
       }
-    }
+    })
   }
 
   /** The element that scrolls this page, set by the shell while the page is mounted. */
