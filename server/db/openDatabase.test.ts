@@ -74,3 +74,16 @@ it('seeds an area an existing file has not seen yet, once, and leaves the others
   expect(goods(again)).toBe(seededGoods)
   again.close()
 })
+
+it('does not seed again a file made before the seeded areas were tracked', () => {
+  const file = join(dir, 'sandbox.db')
+  const first = openDatabase(file, settings)
+  const goods = (db: ReturnType<typeof openDatabase>) => (db.prepare('SELECT COUNT(*) AS n FROM catalogue_goods').get() as { n: number }).n
+  const seededGoods = goods(first)
+  first.exec('DROP TABLE seeded_areas')
+  first.close()
+
+  const again = openDatabase(file, settings)
+  expect(goods(again)).toBe(seededGoods)
+  again.close()
+})

@@ -26,9 +26,12 @@ export function openDatabase(file: string, settings: MallSettings, fresh = false
   db.pragma('foreign_keys = ON')
   db.exec(schema)
   for (const area of areas) if (area.schema) db.exec(area.schema)
+  const tracked = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'seeded_areas'").get() !== undefined
   db.exec('CREATE TABLE IF NOT EXISTS seeded_areas (name TEXT PRIMARY KEY)')
+  const mark = db.prepare('INSERT OR IGNORE INTO seeded_areas (name) VALUES (?)')
+  // A file from before areas were tracked holds the seed of every area it has tables for; seeding those again would clash.
+  if (!isNew && !tracked) for (const area of areas) mark.run(area.name)
   const seeded = new Set(db.prepare<[], { name: string }>('SELECT name FROM seeded_areas').all().map((r) => r.name))
-  const mark = db.prepare('INSERT INTO seeded_areas (name) VALUES (?)')
   db.transaction(() => {
     if (isNew) seed(db, settings)
     for (const area of areas) {
