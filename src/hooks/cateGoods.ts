@@ -15,9 +15,9 @@ import { $config } from '@/config'
 import { $http } from '@/network/api'
 import type { Envelope, Params } from '@/network/request'
 import { navigateTo } from '@/platform/navigation'
-import { showToast } from '@/platform/ui'
 import { useClassificationStore } from '@/store/classification'
-import { toGoodsCards, type GoodsCard } from './goodsRecord'
+import type { GoodsCard } from './goodsRecord'
+import { loadCategoryTree, loadGoodsPage } from './goodsPage'
 import { childrenOf, markChoice, type Category, type SubCategory } from './categoryTree'
 
 export type { Category, SubCategory } from './categoryTree'
@@ -97,13 +97,8 @@ export function cateGoods(
     },
 
     async getCategoryList(mode: CateGoodsMode = 0) {
-      const res = await api.getCategoryList({})
-      if (!res) return
-      if (!res.success) {
-        showToast({ title: res.msg, icon: 'none' })
-        return
-      }
-      const tree: Category[] = Array.isArray(res.data) ? res.data : []
+      const tree = await loadCategoryTree(api)
+      if (!tree) return
       const modeKey = String(mode)
       menu.sidebarList = tree
       menu.tabbarList = childrenOf(tree[0])
@@ -138,28 +133,21 @@ export function cateGoods(
 
     async getCategoryGoodsList() {
       const asked = generation
-      const page = ++menu.current
-      const params: Params = {
-        current: page,
-        size: menu.size,
-        levelFirstCategoryId: menu.levelFirstCategoryId,
-        levelSecondCategoryId: '',
-        searchKey: menu.searchKey,
-      }
-      if (menu.sort) params.sort = menu.sort
-      const res = await api.getCategoryGoodsList(params)
-      if (asked !== generation) return
-      if (!res?.success) {
-        if (res) showToast({ title: res.msg, icon: 'none' })
-        // Hand the number back, so the next reach-bottom asks for this page
-        // again instead of skipping its goods for good.
-        if (menu.current === page) menu.current = page - 1
-        return
-      }
-      const cards = toGoodsCards(res.data)
-      menu.goodList = menu.goodList.concat(cards)
-      menu.categoodsloading = false
-      if (cards.length === 0) menu.isshowall = true
+      await loadGoodsPage(
+        menu,
+        (page) => {
+          const params: Params = {
+            current: page,
+            size: menu.size,
+            levelFirstCategoryId: menu.levelFirstCategoryId,
+            levelSecondCategoryId: '',
+            searchKey: menu.searchKey,
+          }
+          if (menu.sort) params.sort = menu.sort
+          return api.getCategoryGoodsList(params)
+        },
+        () => asked !== generation,
+      )
     },
 
     onReachBottom() {

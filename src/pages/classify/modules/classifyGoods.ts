@@ -5,12 +5,11 @@
  */
 import { reactive } from 'vue'
 import { $http } from '@/network/api'
-import type { Params } from '@/network/request'
-import { showToast } from '@/platform/ui'
 import { useClassificationStore } from '@/store/classification'
 import type { CateGoodsContext } from '@/hooks/cateGoods'
 import { childrenOf, markChoice, type Category, type SubCategory } from '@/hooks/categoryTree'
-import { toGoodsCards, type GoodsCard } from '@/hooks/goodsRecord'
+import type { GoodsCard } from '@/hooks/goodsRecord'
+import { loadCategoryTree, loadGoodsPage } from '@/hooks/goodsPage'
 
 export interface ClassifyState {
   sidebarList: Category[]
@@ -61,37 +60,25 @@ export function classifyGoods(context: CateGoodsContext = { $http }) {
 
   async function nextPage(): Promise<void> {
     const asked = generation
-    const page = ++state.current
-    const params: Params = {
-      current: page,
-      size: state.size,
-      levelFirstCategoryId: state.levelFirstCategoryId,
-      levelSecondCategoryId: state.levelSecondCategoryId,
-      searchKey: state.searchKey,
-    }
     state.paging = true
-    const res = await api.getCategoryGoodsList(params)
-    if (asked !== generation) return
-    state.paging = false
-    if (!res?.success) {
-      if (res) showToast({ title: res.msg, icon: 'none' })
-      if (state.current === page) state.current = page - 1
-      return
-    }
-    const cards = toGoodsCards(res.data)
-    state.goodList = state.goodList.concat(cards)
-    state.categoodsloading = false
-    if (cards.length === 0) state.isshowall = true
+    const settled = await loadGoodsPage(
+      state,
+      (page) =>
+        api.getCategoryGoodsList({
+          current: page,
+          size: state.size,
+          levelFirstCategoryId: state.levelFirstCategoryId,
+          levelSecondCategoryId: state.levelSecondCategoryId,
+          searchKey: state.searchKey,
+        }),
+      () => asked !== generation,
+    )
+    if (settled) state.paging = false
   }
 
   async function loadTree(firstId: string, secondId: string): Promise<void> {
-    const res = await api.getCategoryList({})
-    if (!res) return
-    if (!res.success) {
-      showToast({ title: res.msg, icon: 'none' })
-      return
-    }
-    const tree: Category[] = Array.isArray(res.data) ? res.data : []
+    const tree = await loadCategoryTree(api)
+    if (!tree) return
     state.sidebarList = tree
     state.tabbarList = childrenOf(tree[0])
     state.levelFirstCategoryId = tree[0]?.id ?? ''
