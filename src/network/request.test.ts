@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto'
 import { ecb } from '@noble/ciphers/aes.js'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getSystemInfoSync } from '@/platform/device'
+import { devicePlatform, type DevicePlatform } from '@/platform/device'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -20,7 +20,7 @@ vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
   showModal: vi.fn(() => new Promise(() => {})),
 }))
-vi.mock('@/platform/device', () => ({ getSystemInfoSync: vi.fn(() => ({ platform: 'android' })) }))
+vi.mock('@/platform/device', () => ({ devicePlatform: vi.fn(() => 'android') }))
 
 const settings = __MALL_SETTINGS__
 const SECONDS = 1754100000
@@ -64,7 +64,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock)
   fetchMock.mockReset()
   reply(ok)
-  vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'android' } as ReturnType<typeof getSystemInfoSync>)
+  vi.mocked(devicePlatform).mockReturnValue('android')
   vi.mocked(getCurrentPages).mockReturnValue([])
   vi.mocked(navigateTo).mockImplementation(() => Promise.resolve(true))
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -162,7 +162,7 @@ describe('http: address, signature and headers', () => {
     ['other', basicOf(settings.clientId, settings.clientSecret)],
     ['ios', basicOf(settings.iosClientId, settings.iosClientSecret)],
   ])('uses the %s credential and no caller can replace the protected fields', async (platform, authorization) => {
-    vi.mocked(getSystemInfoSync).mockReturnValue({ platform } as ReturnType<typeof getSystemInfoSync>)
+    vi.mocked(devicePlatform).mockReturnValue(platform as DevicePlatform)
     setStorageSync('token', 'real')
     await httpPost('/api/x', { a: 1 }, true, false, {
       authorization: 'Basic forged',

@@ -7,7 +7,7 @@
  */
 import { ecb } from '@noble/ciphers/aes.js'
 import { $config, type ClientCredential } from '@/config'
-import { getSystemInfoSync } from '@/platform/device'
+import { devicePlatform } from '@/platform/device'
 import { request, type HttpResult, type Params } from '@/platform/http'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
@@ -93,7 +93,7 @@ export function buildHeaders(extra: Header | undefined, seconds: number, signatu
   put(header, 'QX-Timestamp', String(seconds))
   put(header, 'token', token)
   put(header, 'Blade-Auth', `Bearer ${token}`)
-  const ios = getSystemInfoSync().platform === 'ios'
+  const ios = devicePlatform() === 'ios'
   put(header, 'Authorization', basic(ios ? $config.auth.iosClient : $config.auth.client))
   return header
 }

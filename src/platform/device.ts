@@ -30,8 +30,20 @@ function safeAreaTop(): number {
   return statusBar
 }
 
+function userAgentOf(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent
+}
+
+/**
+ * The platform alone. Every request asks for it; reading the window size as
+ * getSystemInfoSync does would force a layout in the middle of a render.
+ */
+export function devicePlatform(): DevicePlatform {
+  return platformOf(userAgentOf())
+}
+
 export function getSystemInfoSync(): SystemInfo {
-  const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  const userAgent = userAgentOf()
   return {
     platform: platformOf(userAgent),
     statusBarHeight: safeAreaTop(),

@@ -20,7 +20,7 @@ const kit = vi.hoisted(() => ({
 
 vi.mock('@/network/api', () => ({ $http: api }))
 vi.mock('@/utils/utils', () => ({ isPastCutover: () => kit.pastCutover }))
-vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ platform: kit.platform }) }))
+vi.mock('@/platform/device', () => ({ devicePlatform: () => kit.platform }))
 vi.mock('@/platform/http', () => ({ downloadFile: kit.downloadFile }))
 vi.mock('@/platform/ui', () => ({ showToast: kit.showToast, showLoading: kit.showLoading, hideLoading: kit.hideLoading, alert: kit.alert }))
 vi.mock('@/platform/bridges/runtime', () => ({
