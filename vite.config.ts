@@ -1,21 +1,24 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readSettings } from './scripts/settings.ts'
 import { rpxPlugin } from './scripts/rpxPlugin.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
+import { firstScreenChunks } from './scripts/firstScreenChunks.ts'
+import { vantComponents } from './scripts/vantComponents.ts'
 
 const settings = readSettings()
+const chunks = firstScreenChunks({ entry: /[\\/]src[\\/]main\.ts$/, firstScreen: /[\\/]src[\\/]pages[\\/]home[\\/]home\.vue$/ })
 
 export default defineConfig({
   base: './',
   plugins: [
     vantIconFont(),
+    chunks.plugin,
     vue(),
     // Vant components used in templates are imported with their own styles.
-    Components({ dts: false, resolvers: [VantResolver({ importStyle: 'css' })] }),
+    Components({ dts: false, resolvers: [vantComponents()] }),
   ],
   define: {
     __MALL_SETTINGS__: JSON.stringify(settings),
@@ -32,6 +35,7 @@ export default defineConfig({
     target: 'es2022',
     cssCodeSplit: true,
     chunkSizeWarningLimit: 400,
+    rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
   },
   server: {
     proxy: {

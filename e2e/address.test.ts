@@ -51,7 +51,7 @@ test('a user adds addresses by pasting them, makes one the default and deletes a
   await page.goto('/')
   await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token)
   await page.reload()
-  await page.locator('.van-tabbar').getByText('我的', { exact: true }).click()
+  await page.getByRole('navigation', { name: '标签栏' }).getByText('我的', { exact: true }).click()
   await visiblePage(page).getByText('收货地址', { exact: true }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('收货地址')
   await expect(visiblePage(page).getByText('暂无数据')).toBeVisible()

@@ -9,7 +9,7 @@ test('every request the app makes at launch passes the sandbox signature check',
   })
   // A link with a channel code and a phone number: the launch reports both.
   await page.goto('/?code=ch01&phone=13800138000')
-  await expect(page.locator('.van-tabbar')).toBeVisible()
+  await expect(page.getByRole('navigation', { name: '标签栏' })).toBeVisible()
   await expect.poll(() => replies.filter((r) => r.path.startsWith('/api/common/')).length).toBeGreaterThanOrEqual(5)
   await page.waitForLoadState('networkidle')
 

@@ -25,7 +25,7 @@ test('a new user agrees, logs in with an SMS code, lands on the home tab and log
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/home\/home/)
-  await expect(page.locator('.van-tabbar')).toBeVisible()
+  await expect(page.getByRole('navigation', { name: '标签栏' })).toBeVisible()
   expect(await storedToken(page)).toBeTruthy()
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!)).toMatchObject({ phone: PHONE })
 

@@ -3,19 +3,19 @@ import { dismissPopups } from './support/homePopups'
 
 test.beforeEach(({ page }) => dismissPopups(page))
 
-const tabBar = (page: import('@playwright/test').Page) => page.locator('.van-tabbar')
+const tabBar = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: '标签栏' })
 
 test('the app starts on the home tab, switches tabs, and the back button walks the page stack', async ({ page }) => {
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   for (const text of ['首页', '会员中心', '钱包', '我的']) await expect(tabBar(page).getByText(text, { exact: true })).toBeVisible()
-  await expect(tabBar(page).locator('.van-tabbar-item--active')).toHaveCSS('color', 'rgb(253, 47, 112)')
+  await expect(tabBar(page).locator('[aria-current="page"]')).toHaveCSS('color', 'rgb(253, 47, 112)')
 
   await tabBar(page).getByText('我的', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/user\/user$/)
-  await expect(tabBar(page).locator('.van-tabbar-item--active')).toContainText('我的')
+  await expect(tabBar(page).locator('[aria-current="page"]')).toContainText('我的')
   await tabBar(page).getByText('首页', { exact: true }).click()
-  await expect(tabBar(page).locator('.van-tabbar-item--active')).toContainText('首页')
+  await expect(tabBar(page).locator('[aria-current="page"]')).toContainText('首页')
 
   // A link inside the app opens a non-tab page on top of the home tab.
   await page.evaluate(() => (location.hash = '#/pages/notice/notice'))

@@ -4,7 +4,7 @@ import { dismissPopups } from './support/homePopups'
 
 /** Taps wherever a tab of the tab bar is drawn, as a finger would, whatever lies on top of it. */
 async function tapTab(page: Page, text: string): Promise<void> {
-  const box = await page.locator('.van-tabbar').getByText(text, { exact: true }).boundingBox()
+  const box = await page.getByRole('navigation', { name: '标签栏' }).getByText(text, { exact: true }).boundingBox()
   if (!box) throw new Error(`no tab ${text}`)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }

@@ -5,7 +5,7 @@ const PHONE = '13600006006'
 const SANDBOX_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
 
 const visiblePage = (page: Page) => page.locator('.kit-page:visible')
-const tab = (page: Page, text: string) => page.locator('.van-tabbar').getByText(text, { exact: true })
+const tab = (page: Page, text: string) => page.getByRole('navigation', { name: '标签栏' }).getByText(text, { exact: true })
 
 test('a visitor logs in from the 我的 tab, then finds the address book and the settings there', async ({ page }) => {
   await dismissPopups(page)

@@ -114,7 +114,7 @@ describe('page stack', () => {
     await boot()
     expect(routes()).toEqual(['pages/home/home'])
     expect(events).toEqual(['home:load', 'home:show'])
-    expect(wrapper.find('.van-tabbar').exists()).toBe(true)
+    expect(wrapper.find('.kit-tabbar').exists()).toBe(true)
 
     await navigateTo({ url: '/pages/a/a?id=5&from=home' })
     await settle()
@@ -122,7 +122,7 @@ describe('page stack', () => {
     expect(location.hash).toBe('#/pages/a/a?id=5&from=home')
     expect(events.slice(2)).toEqual(['home:hide', 'a:load{"id":"5","from":"home"}', 'a:show'])
     expect(visible()).toEqual(['pages/a/a'])
-    expect(wrapper.find('.van-tabbar').exists()).toBe(false)
+    expect(wrapper.find('.kit-tabbar').exists()).toBe(false)
     expect(wrapper.find('.kit-nav__title').text()).toBe('a')
     expect(wrapper.find('[aria-label="返回"]').exists()).toBe(true)
   })

@@ -1,0 +1,79 @@
+import type { Plugin } from 'vite'
+
+/**
+ * The first screen's code in two chunks instead of a few dozen.
+ *
+ * Left to itself the bundler gives every module that two screens share a chunk
+ * of its own, so opening the home page fetched some twenty files of a few
+ * hundred bytes each. Over HTTP/1.1 a phone opens six connections to a host,
+ * and each round of six costs a round trip: on a mobile network that queue,
+ * not the bytes, decided when the first banner appeared.
+ *
+ * Once the module graph is known this sorts what the first screen needs beyond
+ * the entry into two groups: what only that screen uses ("home"), and what it
+ * shares with other screens ("screens"), which the others then load in one
+ * piece as well. Everything else keeps the bundler's own splitting.
+ */
+interface GraphModule {
+  importedIds: readonly string[]
+  dynamicallyImportedIds: readonly string[]
+}
+
+export interface FirstScreenChunks {
+  plugin: Plugin
+  /** Groups for `build.rolldownOptions.output.codeSplitting.groups`. */
+  groups: { name: string; test: (id: string) => boolean; priority: number }[]
+}
+
+const SCREEN = /[\\/]src[\\/]pages[A-Z]?[\\/].+\.vue$/
+
+export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp }): FirstScreenChunks {
+  const core = new Set<string>()
+  const homeOnly = new Set<string>()
+  const shared = new Set<string>()
+
+  function closure(start: string, info: (id: string) => GraphModule | null): Set<string> {
+    const seen = new Set<string>()
+    const todo = [start]
+    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+      if (seen.has(id)) continue
+      seen.add(id)
+      todo.push(...(info(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+
+  const plugin: Plugin = {
+    name: 'mall-first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const info = (id: string) => this.getModuleInfo(id)
+      const entryId = ids.find((id) => options.entry.test(id))
+      const screenId = ids.find((id) => options.firstScreen.test(id))
+      if (!entryId || !screenId) return
+      const entry = closure(entryId, info)
+      for (const id of entry) if (id !== entryId) core.add(id)
+      // Screens are the files the page table loads lazily; a component under pages/ that a screen imports is part of it.
+      const lazy = new Set(ids.flatMap((id) => info(id)?.dynamicallyImportedIds ?? []))
+      const others = new Set<string>()
+      for (const id of lazy) {
+        if (id === screenId || !SCREEN.test(id)) continue
+        for (const m of closure(id, info)) others.add(m)
+      }
+      for (const id of closure(screenId, info)) {
+        if (entry.has(id)) continue
+        ;(others.has(id) ? shared : homeOnly).add(id)
+      }
+    },
+  }
+
+  return {
+    plugin,
+    groups: [
+      { name: 'core', test: (id) => core.has(id), priority: 3 },
+      { name: 'home', test: (id) => homeOnly.has(id), priority: 1 },
+      { name: 'screens', test: (id) => shared.has(id), priority: 2 },
+    ],
+  }
+}
