@@ -30,6 +30,11 @@ function safeAreaTop(): number {
   return statusBar
 }
 
+/** The status bar's height alone, without reading the window size (which would force a layout). */
+export function getStatusBarHeight(): number {
+  return safeAreaTop()
+}
+
 function userAgentOf(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent
 }
