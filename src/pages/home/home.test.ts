@@ -193,3 +193,32 @@ describe('credit-raise popup on the home page', () => {
     expect(JSON.parse(localStorage.getItem('limitCount')!)).toBe(1)
   })
 })
+
+describe('what covers the shop window waits for its first banner picture', () => {
+  it('asks for the notice only once the first banner picture has loaded', async () => {
+    await openHome()
+    await vi.waitFor(() => expect(wrapper!.find('.selected-zone img').exists()).toBe(true))
+    await settle()
+    expect(api.getNoticeDetails).not.toHaveBeenCalled()
+    await wrapper!.find('.selected-zone img').trigger('load')
+    await vi.waitFor(() => expect(api.getNoticeDetails).toHaveBeenCalledTimes(1))
+  })
+
+  it.each([
+    ['the banners cannot be had', async () => ({ ...ok(null), success: false, code: 500 })],
+    ['there are no banners', async () => ok({ records: [] })],
+    ['the first picture fails to load', undefined],
+  ])('does not wait for ever when %s', async (_case, topBanners) => {
+    if (topBanners) {
+      api.getBanner.mockImplementation(async (p: { location: string }) =>
+        p.location === 'index_top' ? topBanners() : ok({ records: [], current: 1, pages: 1 }),
+      )
+    }
+    await openHome()
+    if (!topBanners) {
+      await vi.waitFor(() => expect(wrapper!.find('.selected-zone img').exists()).toBe(true))
+      await wrapper!.find('.selected-zone img').trigger('error')
+    }
+    await vi.waitFor(() => expect(api.getNoticeDetails).toHaveBeenCalledTimes(1))
+  })
+})
