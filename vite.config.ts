@@ -9,12 +9,17 @@ import { firstScreenChunks } from './scripts/firstScreenChunks.ts'
 import { vantComponents } from './scripts/vantComponents.ts'
 
 const settings = readSettings()
+// Icons the home screen and the bars draw at once; any other icon comes from the full font when first shown.
+const FIRST_SCREEN_ICONS = [
+  'wap-home-o', 'wap-home', 'diamond-o', 'diamond', 'balance-o', 'balance-pay', 'user-o', 'manager',
+  'arrow-left', 'search', 'bell', 'arrow', 'arrow-up', 'gold-coin-o', 'coupon-o', 'credit-pay', 'orders-o',
+]
 const chunks = firstScreenChunks({ entry: /[\\/]src[\\/]main\.ts$/, firstScreen: /[\\/]src[\\/]pages[\\/]home[\\/]home\.vue$/ })
 
 export default defineConfig({
   base: './',
   plugins: [
-    vantIconFont(),
+    vantIconFont({ firstScreen: FIRST_SCREEN_ICONS }),
     chunks.plugin,
     vue(),
     // Vant components used in templates are imported with their own styles.
