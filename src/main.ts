@@ -9,6 +9,7 @@ import { runApp } from './platform/app'
 import { setRuntimeInfo } from './platform/bridges/runtime'
 import { startPush } from './platform/bridges/push'
 import { configureOutsideApps } from './platform/bridges/outsideApps'
+import { getStatusBarHeight } from './platform/device'
 import { kitConfig } from './pages'
 import { $config, $ThemeColor } from './config'
 import { $http } from './network/api'
@@ -28,6 +29,8 @@ app.use(pinia)
 Object.assign(app.config.globalProperties, { $config, $ThemeColor, $http, $showModal, $CheckLogin })
 
 startNavigation()
+// Measured once with a probe that restyles the document: cheap now, while only the launch screen is in it.
+getStatusBarHeight()
 if (navState.stack[navState.stack.length - 1]?.route === kitConfig.pages[0]!.route) earlyBanners.start()
 app.mount('#app')
 runApp(App)
