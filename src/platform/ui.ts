@@ -12,6 +12,12 @@ function withToast(fn: (m: ToastModule) => void): void {
   void toastLoading.then(fn)
 }
 
+/**
+ * Popups stack in the order they open; a toast must still show over the
+ * update popup, which sits above every other one (see appupdate).
+ */
+export const TOAST_Z_INDEX = 3000
+
 // Dialogs are rarer than toasts: their code and styles load on first use.
 async function dialogs() {
   const [mod] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
@@ -31,13 +37,13 @@ export function showToast(opts: ToastOptions | string): void {
   if (!o.title && o.icon !== 'loading') return
   loadingShown = false
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  withToast((m) => m.showToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: false, wordBreak: 'break-word' }))
+  withToast((m) => m.showToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: false, wordBreak: 'break-word', zIndex: TOAST_Z_INDEX }))
 }
 
 /** The loading indicator; it never blocks touches and any hideLoading takes it down. */
 export function showLoading(opts: { title?: string } = {}): void {
   loadingShown = true
-  withToast((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: false, duration: 0, loadingType: 'spinner' }))
+  withToast((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: false, duration: 0, loadingType: 'spinner', zIndex: TOAST_Z_INDEX }))
 }
 
 export function hideLoading(): void {

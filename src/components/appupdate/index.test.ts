@@ -22,7 +22,7 @@ vi.mock('@/network/api', () => ({ $http: api }))
 vi.mock('@/utils/utils', () => ({ isPastCutover: () => kit.pastCutover }))
 vi.mock('@/platform/device', () => ({ devicePlatform: () => kit.platform }))
 vi.mock('@/platform/http', () => ({ downloadFile: kit.downloadFile }))
-vi.mock('@/platform/ui', () => ({ showToast: kit.showToast, showLoading: kit.showLoading, hideLoading: kit.hideLoading, alert: kit.alert }))
+vi.mock('@/platform/ui', () => ({ showToast: kit.showToast, showLoading: kit.showLoading, hideLoading: kit.hideLoading, alert: kit.alert, TOAST_Z_INDEX: 3000 }))
 vi.mock('@/platform/bridges/runtime', () => ({
   getRuntimeInfo: () => ({ version: '1.0.9', versionCode: 109 }),
   installPackage: kit.installPackage,
