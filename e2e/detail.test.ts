@@ -33,6 +33,12 @@ test('from a home card to the order confirmation with the second package, throug
   await expect(visiblePage(page).getByText('精选推荐')).toBeVisible({ timeout: 15_000 })
   await expect(visiblePage(page).locator('.goods-card').first()).toBeVisible({ timeout: 15_000 })
   const firstPageCards = await visiblePage(page).locator('.goods-card').count()
+  // A first launch shows the notice, then the guide over the card; a person closes both before scrolling the list
+  // (the script scrolls the page under them, which a finger could not). A trial tap lets the handlers close them.
+  await expect(async () => {
+    await visiblePage(page).getByText('精选推荐').click({ trial: true })
+    expect(await page.evaluate(() => localStorage.getItem('newuserstep'))).toContain('true')
+  }).toPass({ timeout: 20_000 })
 
   // Scrolling to the end of the feed brings the second page.
   await expect(async () => {
