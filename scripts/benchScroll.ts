@@ -20,13 +20,18 @@ export async function benchScroll(url: string, cardSelector: string, targetCards
     w.__longTasks = []
     new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false })
   })
+  // The pages of the feed the list asked for, by page number.
+  const feedPages = new Set<string>()
+  page.on('request', (req) => {
+    const u = new URL(req.url())
+    if (u.pathname === '/api/index/banner' && u.searchParams.get('location') === 'index_middle') feedPages.add(u.searchParams.get('current') ?? '')
+  })
   await page.goto(url, { waitUntil: 'networkidle' })
   await page.locator(cardSelector).first().waitFor()
   // Only what happens while scrolling counts, not the first load.
   await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []))
   let cards = await page.locator(cardSelector).count()
   let stale = 0
-  let pages = 1
   while (cards < targetCards && stale < 5) {
     await page.evaluate(async () => {
       const body = document.querySelector('.kit-page:not([style*="display: none"]) .kit-page__body') as HTMLElement
@@ -39,11 +44,10 @@ export async function benchScroll(url: string, cardSelector: string, targetCards
     })
     await page.waitForTimeout(300)
     const now = await page.locator(cardSelector).count()
-    if (now > cards) pages++
     stale = now > cards ? 0 : stale + 1
     cards = now
   }
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
   await browser.close()
-  return { cards, pages, longTasks }
+  return { cards, pages: feedPages.size, longTasks }
 }
