@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PopupSpec from './popup-spec.vue'
+import PopupSpec from './optionSheet.vue'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
