@@ -1,19 +1,24 @@
 /**
- * npm run bench: builds the client and measures, in Chromium at a phone
- * viewport, what a phone fetches to show the home page (gzip sizes of its JS
- * and CSS), the largest other chunk, and the address parser's speed.
+ * npm run bench: builds the client and measures what the home page needs
+ * before it can draw (gzip sizes of its JS and CSS), what Chromium at a phone
+ * viewport fetches on a first launch until the network is idle, the largest
+ * other chunk, the Lighthouse scores, the list's scrolling and the address
+ * parser's speed.
  */
-import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './chromiumPath'
 import { startSandbox } from './startSandbox'
+import { build } from 'vite'
+import { firstLoadFiles, recordChunks, type BuiltChunk } from './firstLoad'
 import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
 import { benchScroll } from './benchScroll'
 
 const BUDGET = { homeJsKb: 70, homeCssKb: 30, performance: 95, accessibility: 90, cls: 0.05, longTaskMs: 50 }
+
+const HOME_SCREEN = /[\\/]src[\\/]pages[\\/]home[\\/]home\.vue$/
 
 const kb = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10
 const gz = (buf: Buffer): number => gzipSync(buf, { level: 9 }).length
@@ -76,21 +81,37 @@ async function firstGoodsId(url: string): Promise<string | undefined> {
   return found
 }
 
+function distGzip(file: string): number {
+  return gz(readFileSync(join('dist', file)))
+}
+
 async function main(): Promise<void> {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+  const chunks: BuiltChunk[] = []
+  await build({ logLevel: 'warn', plugins: [recordChunks(chunks)] })
+  const first = firstLoadFiles(chunks, HOME_SCREEN)
   const sandbox = await startSandbox()
   try {
+    const sum = (sizes: Iterable<number>) => [...sizes].reduce((a, b) => a + b, 0)
+    console.log('\nHome route, first load: the entry, the home route and what they import (gzip):')
+    const firstJs = new Map([...first.js].map((f) => [f, distGzip(f)]))
+    const firstCss = new Map([...first.css].map((f) => [f, distGzip(f)]))
+    for (const [name, size] of [...firstJs, ...firstCss]) console.log(`  ${kb(size).toFixed(1).padStart(6)} KB  ${name}`)
+    console.log(`  JS  total ${kb(sum(firstJs.values())).toFixed(1)} KB  ${verdict(kb(sum(firstJs.values())), BUDGET.homeJsKb)}`)
+    console.log(`  CSS total ${kb(sum(firstCss.values())).toFixed(1)} KB  ${verdict(kb(sum(firstCss.values())), BUDGET.homeCssKb)}`)
+
     const { js, css } = await measureHome(sandbox.url)
-    const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0)
-    const loaded = new Set([...js.keys()].map((p) => p.split('/').pop()!))
-    const other = largestOtherChunk(loaded)
-    const regionInFirstLoad = [...loaded].some((n) => /regions|addressParse|area/i.test(n))
-    console.log('\nHome route, first load (gzip, as fetched by Chromium at 375x812):')
-    for (const [name, size] of [...js, ...css]) console.log(`  ${kb(size).toFixed(1).padStart(6)} KB  ${name}`)
-    console.log(`  JS  total ${kb(sum(js)).toFixed(1)} KB  ${verdict(kb(sum(js)), BUDGET.homeJsKb)}`)
-    console.log(`  CSS total ${kb(sum(css)).toFixed(1)} KB  ${verdict(kb(sum(css)), BUDGET.homeCssKb)}`)
+    const fetched = new Set([...js.keys()].map((p) => p.split('/').pop()!))
+    const missed = [...first.js].filter((f) => !fetched.has(f.split('/').pop()!))
+    if (missed.length) throw new Error(`Chromium did not fetch first-load chunks: ${missed.join(', ')}`)
+    const later = [...js, ...css].filter(([p]) => !first.js.has(p.replace(/^\//, '')) && !first.css.has(p.replace(/^\//, '')))
+    console.log('\nFetched on demand after that on a first launch, until the network was idle (the notice, its sanitiser, toasts):')
+    for (const [name, size] of later) console.log(`  ${kb(size).toFixed(1).padStart(6)} KB  ${name}`)
+    console.log(`  everything fetched: JS ${kb(sum(js.values())).toFixed(1)} KB, CSS ${kb(sum(css.values())).toFixed(1)} KB`)
+
+    const other = largestOtherChunk(fetched)
+    const regionInFirstLoad = [...fetched].some((n) => /regions|addressParse|area/i.test(n))
     console.log(`Largest other chunk: ${other.name} ${kb(other.size).toFixed(1)} KB gzip`)
-    console.log(`Region table in the first load: ${regionInFirstLoad ? 'YES (must not be)' : 'no'}`)
+    console.log(`Region table fetched by the home page: ${regionInFirstLoad ? 'YES (must not be)' : 'no'}`)
 
     const report = (name: string, r: LighthouseScores) =>
       console.log(

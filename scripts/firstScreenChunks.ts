@@ -11,8 +11,9 @@ import type { Plugin } from 'vite'
  *
  * Once the module graph is known this sorts what the first screen needs beyond
  * the entry into two groups: what only that screen uses ("home"), and what it
- * shares with other screens ("screens"), which the others then load in one
- * piece as well. Everything else keeps the bundler's own splitting.
+ * shares with other screens or with the popups it loads later ("screens"),
+ * which those then load in one piece as well. Everything else keeps the
+ * bundler's own splitting.
  */
 interface GraphModule {
   importedIds: readonly string[]
@@ -25,7 +26,8 @@ export interface FirstScreenChunks {
   groups: { name: string; test: (id: string) => boolean; priority: number }[]
 }
 
-const SCREEN = /[\\/]src[\\/]pages[A-Z]?[\\/].+\.vue$/
+// The bundler's own helpers (e.g. the namespace object of a screen inside a group) would otherwise be one more file to wait for.
+const BUNDLER_RUNTIME = /^\0?rolldown[\\/]runtime/
 
 export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp }): FirstScreenChunks {
   const core = new Set<string>()
@@ -54,11 +56,13 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp 
       if (!entryId || !screenId) return
       const entry = closure(entryId, info)
       for (const id of entry) if (id !== entryId) core.add(id)
-      // Screens are the files the page table loads lazily; a component under pages/ that a screen imports is part of it.
+      // Whatever loads on demand (another screen, or a popup of this one) and needs a module of
+      // this screen takes it from the shared chunk: the screen's own chunk then exports nothing
+      // but the screen, which the page table can load as it is.
       const lazy = new Set(ids.flatMap((id) => info(id)?.dynamicallyImportedIds ?? []))
       const others = new Set<string>()
       for (const id of lazy) {
-        if (id === screenId || !SCREEN.test(id)) continue
+        if (id === screenId) continue
         for (const m of closure(id, info)) others.add(m)
       }
       for (const id of closure(screenId, info)) {
@@ -71,7 +75,7 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp 
   return {
     plugin,
     groups: [
-      { name: 'core', test: (id) => core.has(id), priority: 3 },
+      { name: 'core', test: (id) => core.has(id) || BUNDLER_RUNTIME.test(id), priority: 3 },
       { name: 'home', test: (id) => homeOnly.has(id), priority: 1 },
       { name: 'screens', test: (id) => shared.has(id), priority: 2 },
     ],

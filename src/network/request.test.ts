@@ -92,19 +92,30 @@ describe('signatureText', () => {
   })
 })
 
-describe('aesEcbEncrypt', () => {
+describe.each([
+  ['with the browser\'s AES', false],
+  ['with the library where the page has no Web Crypto (plain http)', true],
+])('aesEcbEncrypt %s', (_how, withoutWebCrypto) => {
   function nodeEncrypt(text: string): string {
     const cipher = createCipheriv('aes-256-ecb', Buffer.from(settings.signKey, 'utf8'), null)
     return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64')
   }
 
+  beforeEach(() => {
+    if (withoutWebCrypto) vi.stubGlobal('crypto', undefined)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
   it.each([
     ['timestamp only', 'timestamp=1754100000'],
     ['empty text (one whole padding block)', ''],
     ['exactly one block', '0123456789abcdef'],
+    ['several blocks and a partial one', 'current=1&size=20&tabType=1&location=index_middle&timestamp=1754100000'],
     ['non-ASCII text', 'name=张三&timestamp=1754100000'],
-  ])('matches an independent AES-256-ECB/PKCS#7 for %s', (_name, text) => {
-    const encrypted = aesEcbEncrypt(text)
+  ])('matches an independent AES-256-ECB/PKCS#7 for %s', async (_name, text) => {
+    const encrypted = await aesEcbEncrypt(text)
     expect(encrypted).toBe(nodeEncrypt(text))
     expect(encrypted).toMatch(/^[A-Za-z0-9+/]+={0,2}$/)
     expect(decrypt(encrypted)).toBe(text)
@@ -268,7 +279,11 @@ describe('http: no usable reply', () => {
         new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
     )
     const pending = httpGet('/api/x', {}, true, true)
-    await vi.advanceTimersByTimeAsync(60000)
+    // The clock of the time-out starts once the signed request has gone out.
+    while (!fetchMock.mock.calls.length) await new Promise((r) => setImmediate(r))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
     expect(await pending).toBeUndefined()
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
@@ -290,7 +305,7 @@ describe('http: no usable reply', () => {
     fetchMock.mockReset()
     reply(ok)
     await httpPost('/api/z', { big: 1n }, true, false, { 'content-type': 'application/json' })
-    const secrets = ['secret-token-xyz', '13800000000', settings.clientSecret, basicOf(settings.clientId, settings.clientSecret).slice(6), aesEcbEncrypt(`phone=13800000000&timestamp=${SECONDS}`)]
+    const secrets = ['secret-token-xyz', '13800000000', settings.clientSecret, basicOf(settings.clientId, settings.clientSecret).slice(6), await aesEcbEncrypt(`phone=13800000000&timestamp=${SECONDS}`)]
     expect(lines.length).toBeGreaterThan(0)
     for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret)
   })

@@ -5,7 +5,6 @@
  * It never fails as a call. Header values (token, credential, signature)
  * never reach a log line.
  */
-import { ecb } from '@noble/ciphers/aes.js'
 import { $config, type ClientCredential } from '@/config'
 import { devicePlatform } from '@/platform/device'
 import { request, type HttpResult, type Params } from '@/platform/http'
@@ -14,6 +13,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { storageKeys } from '@/store/storageKeys'
 import { now } from '@/utils/clock'
+import { aesEcbEncryptBytes } from './aesEcb'
 import { base64 } from './base64'
 import { parseEnvelope, type Envelope } from './envelope'
 
@@ -57,10 +57,14 @@ export function signatureText(data: Params, seconds: number): string {
   return `${text}timestamp=${seconds}`
 }
 
-/** AES-256-ECB with PKCS#7 padding over the UTF-8 text, keyed with the signing key; standard Base64. */
-export function aesEcbEncrypt(text: string): string {
+/**
+ * AES-256-ECB with PKCS#7 padding over the UTF-8 text, keyed with the signing
+ * key; standard Base64. It completes later because the browser's AES answers
+ * asynchronously.
+ */
+export async function aesEcbEncrypt(text: string): Promise<string> {
   const encoder = new TextEncoder()
-  return base64(ecb(encoder.encode($config.auth.signKey)).encrypt(encoder.encode(text)))
+  return base64(await aesEcbEncryptBytes(encoder.encode($config.auth.signKey), encoder.encode(text)))
 }
 
 /** Header names are case-insensitive: a later source must replace an earlier field, not sit beside it. */
@@ -121,7 +125,7 @@ function expireLogin(): void {
 
 async function send(opts: HttpOptions, method: 'GET' | 'POST', data: Params): Promise<HttpResult> {
   const seconds = Math.floor(now().getTime() / 1000)
-  const header = buildHeaders(opts.header, seconds, aesEcbEncrypt(signatureText(data, seconds)))
+  const header = buildHeaders(opts.header, seconds, await aesEcbEncrypt(signatureText(data, seconds)))
   return request({ url: $config.ApiHostUrl + opts.url, method, header, data })
 }
 

@@ -25,6 +25,9 @@ function mountPopup() {
   })
   const show = async () => {
     page.emit('show')
+    // The popup's code is fetched when the server asks for it.
+    await flushPromises()
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
   return { wrapper, show }

@@ -5,7 +5,6 @@
  * them); without an address the bridge fails the way a phone without the app
  * would.
  */
-import { openOverlayPage } from '../webview/openOverlayPage'
 import { type BridgeResult, unsupported } from './result'
 
 export interface OutsideAppPages {
@@ -27,6 +26,8 @@ function withQuery(base: string, query: Record<string, string>): string {
 
 async function ask<T>(what: string, base: string | undefined, query: Record<string, string>): Promise<BridgeResult<T>> {
   if (!base) return unsupported(what)
+  // The overlay's code is needed only once the user pays or logs in this way.
+  const { openOverlayPage } = await import('../webview/openOverlayPage')
   const answer = await openOverlayPage(withQuery(base, query))
   if (answer.closed) return { ok: false, code: 2, errMsg: `${what}:fail cancel` }
   return { ok: true, value: answer.data as T }
