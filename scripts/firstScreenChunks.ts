@@ -1,7 +1,8 @@
 import type { Plugin } from 'vite'
 
 /**
- * The first screen's code in two chunks instead of a few dozen.
+ * The first screen's code in a few chunks instead of a few dozen, and what
+ * the later screens share in one more.
  *
  * Left to itself the bundler gives every module that two screens share a chunk
  * of its own, so opening the home page fetched some twenty files of a few
@@ -12,8 +13,9 @@ import type { Plugin } from 'vite'
  * Once the module graph is known this sorts what the first screen needs beyond
  * the entry into two groups: what only that screen uses ("home"), and what it
  * shares with other screens or with the popups it loads later ("screens"),
- * which those then load in one piece as well. Everything else keeps the
- * bundler's own splitting.
+ * which those then load in one piece as well. What the screens that load
+ * later share among themselves goes into one more chunk ("shared"); the rest
+ * keeps the bundler's own splitting.
  */
 interface GraphModule {
   importedIds: readonly string[]
@@ -23,11 +25,12 @@ interface GraphModule {
 export interface FirstScreenChunks {
   plugin: Plugin
   /** Groups for `build.rolldownOptions.output.codeSplitting.groups`. */
-  groups: { name: string; test: (id: string) => boolean; priority: number }[]
+  groups: { name: string; test: RegExp | ((id: string) => boolean); priority: number; minShareCount?: number }[]
 }
 
 // The bundler's own helpers (e.g. the namespace object of a screen inside a group) would otherwise be one more file to wait for.
 const BUNDLER_RUNTIME = /^\0?rolldown[\\/]runtime/
+const LATER_SHARED = /[\\/]node_modules[\\/]vant[\\/]|[\\/]src[\\/](components|hooks|utils|store)[\\/]/
 
 export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp }): FirstScreenChunks {
   const core = new Set<string>()
@@ -78,6 +81,9 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp 
       { name: 'core', test: (id) => core.has(id) || BUNDLER_RUNTIME.test(id), priority: 3 },
       { name: 'home', test: (id) => homeOnly.has(id), priority: 1 },
       { name: 'screens', test: (id) => shared.has(id), priority: 2 },
+      // Left to the bundler, the Vant components and shared pieces of the later screens came as
+      // a dozen files of a few hundred bytes each (the product page waited on three rounds of them).
+      { name: 'shared', test: LATER_SHARED, minShareCount: 2, priority: 0 },
     ],
   }
 }
