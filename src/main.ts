@@ -16,6 +16,7 @@ import { $http } from './network/api'
 import { $CheckLogin, $showModal } from './utils/utils'
 import { App } from './App'
 import { earlyBanners } from './pages/home/modules/earlyBanners'
+import { earlyDetail } from './pages/commodityDetails/modules/earlyDetail'
 
 setKitConfig(kitConfig)
 setRuntimeInfo({ version: $config.version, versionCode: 109 })
@@ -31,7 +32,9 @@ Object.assign(app.config.globalProperties, { $config, $ThemeColor, $http, $showM
 startNavigation()
 // Measured once with a probe that restyles the document: cheap now, while only the launch screen is in it.
 getStatusBarHeight()
-if (navState.stack[navState.stack.length - 1]?.route === kitConfig.pages[0]!.route) earlyBanners.start()
+const first = navState.stack[navState.stack.length - 1]
+if (first?.route === kitConfig.pages[0]!.route) earlyBanners.start()
+else if (first?.route === 'pages/commodityDetails/commodityDetails' && first.query.id) earlyDetail.start(first.query.id)
 app.mount('#app')
 runApp(App)
 startPush($config.pushUrl)
