@@ -2,7 +2,7 @@ import type { Plugin } from 'vite'
 
 /**
  * The first screen's code in a few chunks instead of a few dozen, and what
- * the later screens share in one more.
+ * the later screens share in two more.
  *
  * Left to itself the bundler gives every module that two screens share a chunk
  * of its own, so opening the home page fetched some twenty files of a few
@@ -14,8 +14,8 @@ import type { Plugin } from 'vite'
  * the entry into two groups: what only that screen uses ("home"), and what it
  * shares with other screens or with the popups it loads later ("screens"),
  * which those then load in one piece as well. What the screens that load
- * later share among themselves goes into one more chunk ("shared"); the rest
- * keeps the bundler's own splitting.
+ * later share among themselves goes into two more: the popup ("popup") and the
+ * rest ("shared"); everything else keeps the bundler's own splitting.
  */
 interface GraphModule {
   importedIds: readonly string[]
@@ -30,6 +30,7 @@ export interface FirstScreenChunks {
 
 // The bundler's own helpers (e.g. the namespace object of a screen inside a group) would otherwise be one more file to wait for.
 const BUNDLER_RUNTIME = /^\0?rolldown[\\/]runtime/
+const POPUP = /[\\/]src[\\/]components[\\/]Popup[\\/]|[\\/]vant[\\/]es[\\/](popup|overlay)[\\/]|[\\/]vant[\\/]es[\\/](composables[\\/]use-(lock-scroll|expose|scope-id)|utils[\\/]mount-component)\./
 const LATER_SHARED = /[\\/]node_modules[\\/]vant[\\/]|[\\/]src[\\/](components|hooks|utils|store)[\\/]/
 
 export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp }): FirstScreenChunks {
@@ -83,6 +84,8 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp 
       { name: 'screens', test: (id) => shared.has(id), priority: 2 },
       // Left to the bundler, the Vant components and shared pieces of the later screens came as
       // a dozen files of a few hundred bytes each (the product page waited on three rounds of them).
+      // The popup comes on its own: the first launch's notice needs it and nothing else of these.
+      { name: 'popup', test: POPUP, priority: 1 },
       { name: 'shared', test: LATER_SHARED, minShareCount: 2, priority: 0 },
     ],
   }

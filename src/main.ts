@@ -32,9 +32,10 @@ Object.assign(app.config.globalProperties, { $config, $ThemeColor, $http, $showM
 startNavigation()
 // Measured once with a probe that restyles the document: cheap now, while only the launch screen is in it.
 getStatusBarHeight()
+app.mount('#app')
+// After the mount has asked for the screen's code, so that its files are fetched first.
 const first = navState.stack[navState.stack.length - 1]
 if (first?.route === kitConfig.pages[0]!.route) earlyBanners.start()
 else if (first?.route === 'pages/commodityDetails/commodityDetails' && first.query.id) earlyDetail.start(first.query.id)
-app.mount('#app')
 runApp(App)
 startPush($config.pushUrl)
