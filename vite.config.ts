@@ -7,6 +7,7 @@ import { rpxPlugin } from './scripts/rpxPlugin.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { firstScreenChunks } from './scripts/firstScreenChunks.ts'
 import { vantComponents } from './scripts/vantComponents.ts'
+import { routePreload } from './scripts/routePreload.ts'
 
 const settings = readSettings()
 // Icons the home screen and the bars draw at once; any other icon comes from the full font when first shown.
@@ -24,6 +25,8 @@ export default defineConfig({
     vue(),
     // Vant components used in templates are imported with their own styles.
     Components({ dts: false, resolvers: [vantComponents()] }),
+    // The first page of the page table, which an address without a route opens.
+    routePreload({ firstRoute: 'pages/home/home' }),
   ],
   define: {
     __MALL_SETTINGS__: JSON.stringify(settings),

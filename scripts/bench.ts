@@ -27,16 +27,21 @@ function verdict(value: number, budget: number): string {
   return value <= budget ? `ok (budget ${budget} KB)` : `OVER BUDGET (${budget} KB)`
 }
 
-async function measureHome(url: string): Promise<{ js: Map<string, number>; css: Map<string, number> }> {
+async function measureHome(url: string): Promise<{ js: Map<string, number>; css: Map<string, number>; twice: string[] }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const js = new Map<string, number>()
   const css = new Map<string, number>()
   const pending: Promise<void>[] = []
+  const seen = new Set<string>()
+  const twice: string[] = []
   page.on('response', (res) => {
     const type = res.request().resourceType()
     if (type !== 'script' && type !== 'stylesheet') return
+    // A preload whose mode differs from the later request is not reused: the file comes twice.
+    if (seen.has(res.url())) twice.push(new URL(res.url()).pathname)
+    seen.add(res.url())
     pending.push(
       res.body().then((body) => {
         const name = new URL(res.url()).pathname
@@ -48,7 +53,7 @@ async function measureHome(url: string): Promise<{ js: Map<string, number>; css:
   await page.getByText('首页').first().waitFor()
   await Promise.all(pending)
   await browser.close()
-  return { js, css }
+  return { js, css, twice }
 }
 
 function largestOtherChunk(loaded: Set<string>): { name: string; size: number } {
@@ -99,7 +104,7 @@ async function main(): Promise<void> {
     console.log(`  JS  total ${kb(sum(firstJs.values())).toFixed(1)} KB  ${verdict(kb(sum(firstJs.values())), BUDGET.homeJsKb)}`)
     console.log(`  CSS total ${kb(sum(firstCss.values())).toFixed(1)} KB  ${verdict(kb(sum(firstCss.values())), BUDGET.homeCssKb)}`)
 
-    const { js, css } = await measureHome(sandbox.url)
+    const { js, css, twice } = await measureHome(sandbox.url)
     const fetched = new Set([...js.keys()].map((p) => p.split('/').pop()!))
     const missed = [...first.js].filter((f) => !fetched.has(f.split('/').pop()!))
     if (missed.length) throw new Error(`Chromium did not fetch first-load chunks: ${missed.join(', ')}`)
@@ -107,6 +112,7 @@ async function main(): Promise<void> {
     console.log('\nFetched on demand after that on a first launch, until the network was idle (the notice, its sanitiser, toasts):')
     for (const [name, size] of later) console.log(`  ${kb(size).toFixed(1).padStart(6)} KB  ${name}`)
     console.log(`  everything fetched: JS ${kb(sum(js.values())).toFixed(1)} KB, CSS ${kb(sum(css.values())).toFixed(1)} KB`)
+    console.log(`  fetched twice: ${twice.length ? `${twice.join(', ')} (must not be)` : 'nothing'}`)
 
     const other = largestOtherChunk(fetched)
     const regionInFirstLoad = [...fetched].some((n) => /regions|addressParse|area/i.test(n))

@@ -1,4 +1,6 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
 
 /**
  * What a route needs before it can draw: the entry chunk, the chunk holding
@@ -15,7 +17,8 @@ export interface BuiltChunk {
   css: string[]
 }
 
-export function firstLoadFiles(chunks: BuiltChunk[], screen: RegExp): { js: Set<string>; css: Set<string> } {
+/** The chunks `start` needs before it runs: itself and what it imports statically, with their styles. */
+export function staticClosure(chunks: BuiltChunk[], start: BuiltChunk[]): { js: Set<string>; css: Set<string> } {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const js = new Set<string>()
   const css = new Set<string>()
@@ -25,12 +28,32 @@ export function firstLoadFiles(chunks: BuiltChunk[], screen: RegExp): { js: Set<
     for (const file of chunk.css) css.add(file)
     for (const file of chunk.imports) visit(byFile.get(file))
   }
+  for (const chunk of start) visit(chunk)
+  return { js, css }
+}
+
+export function firstLoadFiles(chunks: BuiltChunk[], screen: RegExp): { js: Set<string>; css: Set<string> } {
   const entries = chunks.filter((c) => c.isEntry)
   if (!entries.length) throw new Error('the build has no entry chunk')
   const route = chunks.find((c) => c.moduleIds.some((id) => screen.test(id)))
   if (!route) throw new Error(`no chunk holds ${screen}`)
-  for (const chunk of [...entries, route]) visit(chunk)
-  return { js, css }
+  return staticClosure(chunks, [...entries, route])
+}
+
+/** The chunks of a written bundle. */
+export function builtChunks(bundle: OutputBundle): BuiltChunk[] {
+  const chunks: BuiltChunk[] = []
+  for (const out of Object.values(bundle)) {
+    if (out.type !== 'chunk') continue
+    chunks.push({
+      fileName: out.fileName,
+      isEntry: out.isEntry,
+      imports: out.imports,
+      moduleIds: out.moduleIds,
+      css: [...(out.viteMetadata?.importedCss ?? [])],
+    })
+  }
+  return chunks
 }
 
 /** A build plugin that hands over the chunks as written. */
@@ -39,16 +62,7 @@ export function recordChunks(into: BuiltChunk[]): Plugin {
     name: 'mall-record-chunks',
     apply: 'build',
     generateBundle(_options, bundle) {
-      for (const out of Object.values(bundle)) {
-        if (out.type !== 'chunk') continue
-        into.push({
-          fileName: out.fileName,
-          isEntry: out.isEntry,
-          imports: out.imports,
-          moduleIds: out.moduleIds,
-          css: [...(out.viteMetadata?.importedCss ?? [])],
-        })
-      }
+      into.push(...builtChunks(bundle))
     },
   }
 }

@@ -32,10 +32,14 @@ Object.assign(app.config.globalProperties, { $config, $ThemeColor, $http, $showM
 startNavigation()
 // Measured once with a probe that restyles the document: cheap now, while only the launch screen is in it.
 getStatusBarHeight()
-app.mount('#app')
-// After the mount has asked for the screen's code, so that its files are fetched first.
+// index.html has already asked for the opening screen's files; its data need not wait for the mount either.
 const first = navState.stack[navState.stack.length - 1]
 if (first?.route === kitConfig.pages[0]!.route) earlyBanners.start()
 else if (first?.route === 'pages/commodityDetails/commodityDetails' && first.query.id) earlyDetail.start(first.query.id)
-runApp(App)
-startPush($config.pushUrl)
+// Signing is asynchronous: building the shell in the next task lets those first requests go
+// out before it, and keeps the code's evaluation and the first render two shorter tasks.
+setTimeout(() => {
+  app.mount('#app')
+  runApp(App)
+  startPush($config.pushUrl)
+})

@@ -1,0 +1,68 @@
+import type { Plugin } from 'vite'
+import { builtChunks, staticClosure, type BuiltChunk } from './firstLoad.ts'
+
+/**
+ * Fetches the opening screen's code alongside the entry instead of after it.
+ *
+ * The page table loads a screen's chunk only once the entry has run, so the
+ * screen the app opens on (home, or the product page of a shared link) waited
+ * a whole round trip behind the entry. A small script in index.html looks up
+ * the route in the address and preloads that screen's files at once.
+ */
+/** A screen is src/<route>.vue; the parts of a screen live in its modules/ folder. */
+export const SCREEN_FILE = /[\\/]src[\\/]((?:pages|pagesA)[\\/](?:(?!modules[\\/])[^?])+)\.vue$/
+
+export interface RoutePreloads {
+  files: string[]
+  /** Route → indexes into `files`. */
+  routes: Record<string, number[]>
+}
+
+/** Per screen, the files it needs beyond the entry's own (which the page fetches anyway). */
+export function routePreloads(chunks: BuiltChunk[], screen: RegExp): RoutePreloads {
+  const initial = staticClosure(chunks, chunks.filter((c) => c.isEntry))
+  const files: string[] = []
+  const routes: Record<string, number[]> = {}
+  const index = (file: string): number => {
+    const at = files.indexOf(file)
+    return at >= 0 ? at : files.push(file) - 1
+  }
+  for (const chunk of chunks) {
+    for (const id of chunk.moduleIds) {
+      const route = screen.exec(id)?.[1]?.replace(/\\/g, '/')
+      if (!route || routes[route]) continue
+      const needs = staticClosure(chunks, [chunk])
+      routes[route] = [
+        ...[...needs.js].filter((f) => !initial.js.has(f)),
+        ...[...needs.css].filter((f) => !initial.css.has(f)),
+      ].map(index)
+    }
+  }
+  return { files, routes }
+}
+
+/** The inline script: the route comes from the hash as the kit reads it ("#/pages/x/y?k=v"), else the first page. */
+export function preloadScript(preloads: RoutePreloads, firstRoute: string): string {
+  return (
+    `(function(f,r){var k=r[location.hash.slice(1).split('?')[0].replace(/^\\/+/,'')||${JSON.stringify(firstRoute)}];` +
+    `if(k)k.forEach(function(i){var l=document.createElement('link'),u=f[i],c=/\\.css$/.test(u);` +
+    // Same CORS mode as the links the module loader adds later, or the browser would fetch each file twice.
+    `l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href=u;document.head.appendChild(l)})` +
+    `})(${JSON.stringify(preloads.files)},${JSON.stringify(preloads.routes)})`
+  )
+}
+
+export function routePreload(options: { firstRoute: string; screen?: RegExp }): Plugin {
+  return {
+    name: 'mall-route-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const script = preloadScript(routePreloads(builtChunks(ctx.bundle), options.screen ?? SCREEN_FILE), options.firstRoute)
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+      },
+    },
+  }
+}
