@@ -28,6 +28,14 @@ describe('Popup', () => {
     expect(changes(w)).toEqual([true])
   })
 
+  it('names the dialog it draws with the label it is given', async () => {
+    const w = mount(Popup, { props: { show: false }, attrs: { 'aria-label': '公告' }, slots: body })
+    await w.setProps({ show: true })
+    const dialog = w.find('[role="dialog"]')
+    expect(dialog.attributes('aria-label')).toBe('公告')
+    expect(dialog.find('.sheet').exists()).toBe(true)
+  })
+
   it('reports opening and closing by the parent once each and keeps the content only while open', async () => {
     const w = mountPopup()
     await w.setProps({ show: true })
