@@ -10,10 +10,12 @@ import { vantComponents } from './scripts/vantComponents.ts'
 import { routePreload } from './scripts/routePreload.ts'
 
 const settings = readSettings()
-// Icons the home screen and the bars draw at once; any other icon comes from the full font when first shown.
+// Icons the home screen, the bars and the product page (the usual landing of a shared link) draw at once;
+// any other icon comes from the full font when first shown.
 const FIRST_SCREEN_ICONS = [
   'wap-home-o', 'wap-home', 'diamond-o', 'diamond', 'balance-o', 'balance-pay', 'user-o', 'manager',
   'arrow-left', 'search', 'bell', 'arrow', 'arrow-up', 'gold-coin-o', 'coupon-o', 'credit-pay', 'orders-o',
+  'service-o', 'like-o',
 ]
 const chunks = firstScreenChunks({ entry: /[\\/]src[\\/]main\.ts$/, firstScreen: /[\\/]src[\\/]pages[\\/]home[\\/]home\.vue$/ })
 
