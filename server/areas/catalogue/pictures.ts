@@ -147,14 +147,18 @@ export interface BannerPicture {
   subtitle: string
 }
 
-/** 750 × 300 banner: headline at the left, the product at the right. */
+/**
+ * 750 × 230 banner: headline at the left, the product at the right. The
+ * slots it fills are about 3.1 to 3.4 times as wide as high, and the picture
+ * covers them, so everything stays clear of the edges a slot may crop.
+ */
 export function bannerSvg(b: BannerPicture, id: number): string {
-  const drawing = `<g transform="translate(500 30) scale(.6)">${productDrawing(b.kind, id)}</g>`
+  const drawing = `<g transform="translate(530 16) scale(.44)">${productDrawing(b.kind, id)}</g>`
   const text =
-    textLines(wrapTitle(b.title, 22, 1), 48, 130, 40, '#212122', 'start') +
-    textLines(wrapTitle(b.subtitle, 28, 1), 48, 190, 28, '#666', 'start') +
-    `<rect x="48" y="220" width="160" height="48" rx="24" fill="#fd2f70"/><text x="128" y="252" font-size="24" fill="#fff" text-anchor="middle">立即抢购</text>`
-  return svg(750, 300, b.kind, drawing + text, b.title)
+    textLines(wrapTitle(b.title, 22, 1), 48, 86, 40, '#212122', 'start') +
+    textLines(wrapTitle(b.subtitle, 28, 1), 48, 132, 28, '#666', 'start') +
+    `<rect x="48" y="152" width="160" height="48" rx="24" fill="#fd2f70"/><text x="128" y="184" font-size="24" fill="#fff" text-anchor="middle">立即抢购</text>`
+  return svg(750, 230, b.kind, drawing + text, b.title)
 }
 
 /** Round category icon for the home grid. */
