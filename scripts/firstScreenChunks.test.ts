@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { firstScreenChunks } from './firstScreenChunks'
+
+// A small app: the entry with its core; home with a part of its own, a card it shares with
+// the wish list, and two popups it loads on demand, one of which shares a module with it.
+const graph: Record<string, { importedIds: string[]; dynamicallyImportedIds: string[] }> = {
+  '/app/src/main.ts': { importedIds: ['/app/node_modules/vue/index.js', '/app/src/pages.ts'], dynamicallyImportedIds: [] },
+  '/app/node_modules/vue/index.js': { importedIds: [], dynamicallyImportedIds: [] },
+  '/app/src/pages.ts': { importedIds: [], dynamicallyImportedIds: ['/app/src/pages/home/home.vue', '/app/src/pages/cart/cart.vue', '/app/src/pages/detail/detail.vue'] },
+  '/app/src/pages/home/home.vue': {
+    importedIds: ['/app/node_modules/vue/index.js', '/app/src/pages/home/modules/strip.vue', '/app/src/components/goodsCard/index.vue', '/app/src/components/appupdate/updateRecord.ts'],
+    dynamicallyImportedIds: ['/app/src/pages/home/modules/noticePopup.vue', '/app/src/components/appupdate/updateDialog.vue'],
+  },
+  '/app/src/pages/home/modules/strip.vue': { importedIds: [], dynamicallyImportedIds: [] },
+  '/app/src/components/goodsCard/index.vue': { importedIds: [], dynamicallyImportedIds: [] },
+  '/app/src/components/appupdate/updateRecord.ts': { importedIds: [], dynamicallyImportedIds: [] },
+  '/app/src/pages/home/modules/noticePopup.vue': { importedIds: ['/app/src/components/Popup/index.vue', '/app/node_modules/dompurify/purify.es.mjs'], dynamicallyImportedIds: [] },
+  '/app/src/components/appupdate/updateDialog.vue': { importedIds: ['/app/src/components/appupdate/updateRecord.ts', '/app/src/components/Popup/index.vue'], dynamicallyImportedIds: [] },
+  '/app/src/components/Popup/index.vue': { importedIds: ['/app/node_modules/vant/es/popup/Popup.mjs'], dynamicallyImportedIds: [] },
+  '/app/node_modules/vant/es/popup/Popup.mjs': { importedIds: [], dynamicallyImportedIds: [] },
+  '/app/node_modules/dompurify/purify.es.mjs': { importedIds: [], dynamicallyImportedIds: [] },
+  '/app/src/pages/cart/cart.vue': { importedIds: ['/app/src/components/goodsCard/index.vue', '/app/node_modules/vant/es/button/Button.mjs'], dynamicallyImportedIds: [] },
+  '/app/src/pages/detail/detail.vue': { importedIds: ['/app/node_modules/vant/es/button/Button.mjs', '/app/src/components/Popup/index.vue'], dynamicallyImportedIds: [] },
+  '/app/node_modules/vant/es/button/Button.mjs': { importedIds: [], dynamicallyImportedIds: [] },
+}
+
+function groupsOf() {
+  const chunks = firstScreenChunks({ entry: /[\\/]src[\\/]main\.ts$/, firstScreen: /[\\/]src[\\/]pages[\\/]home[\\/]home\.vue$/ })
+  const context = { getModuleIds: () => Object.keys(graph).values(), getModuleInfo: (id: string) => graph[id] ?? null }
+  ;(chunks.plugin.buildEnd as unknown as (this: typeof context) => void).call(context)
+  const byPriority = [...chunks.groups].sort((a, b) => b.priority - a.priority)
+  return (id: string) => byPriority.find((g) => (typeof g.test === 'function' ? g.test(id) : g.test.test(id)))?.name ?? 'bundler'
+}
+
+describe('firstScreenChunks', () => {
+  const groupOf = groupsOf()
+
+  it.each([
+    ['the entry itself stays the entry', '/app/src/main.ts', 'bundler'],
+    ['what the entry imports', '/app/node_modules/vue/index.js', 'core'],
+    ['the page table', '/app/src/pages.ts', 'core'],
+    ['the bundler\'s own helpers', '\0rolldown/runtime.js', 'core'],
+    ['the home screen', '/app/src/pages/home/home.vue', 'home'],
+    ['a part only home uses', '/app/src/pages/home/modules/strip.vue', 'home'],
+    ['what home shares with another screen', '/app/src/components/goodsCard/index.vue', 'screens'],
+    ['what home shares with a popup it loads later', '/app/src/components/appupdate/updateRecord.ts', 'screens'],
+    ['the popup, needed only later', '/app/src/components/Popup/index.vue', 'popup'],
+    ['Vant\'s popup', '/app/node_modules/vant/es/popup/Popup.mjs', 'popup'],
+    ['a Vant component of later screens', '/app/node_modules/vant/es/button/Button.mjs', 'shared'],
+    ['a library only one popup needs', '/app/node_modules/dompurify/purify.es.mjs', 'bundler'],
+    ['a later screen itself', '/app/src/pages/cart/cart.vue', 'bundler'],
+  ])('%s: %s → %s', (_name, id, group) => {
+    expect(groupOf(id)).toBe(group)
+  })
+})
