@@ -58,7 +58,6 @@ export interface CateGoodsMenu {
 export const SALES_SORT = 'salesVolume'
 const RANKING_TITLES: Partial<Record<string, string>> = { '2': '黄金珠宝', '3': '手机通讯' }
 
-
 export function cateGoods(
   context: CateGoodsContext = { $http },
   firstId: MaybeRefOrGetter<string> = '',
