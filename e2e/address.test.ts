@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { readSettings } from '../scripts/settings'
-import { basicCredential, clientSignatureText, encodeParams, encryptSignature } from '../server/testClient'
+import { readSettings } from '../settings/mallSettings'
+import { basicCredential, clientSignatureText, encodeParams, encryptSignature } from '../server/testing/testClient'
 import { dismissPopups } from './support/homePopups'
 
 /** Logs in against the sandbox the way the app does (signed, with the always-accepted SMS code). */

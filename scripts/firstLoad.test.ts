@@ -10,7 +10,7 @@ const build: BuiltChunk[] = [
   chunk('assets/core.js', { moduleIds: ['/node_modules/vue/index.js'], css: ['assets/core.css'] }),
   chunk('assets/screens.js', { imports: ['assets/core.js'], moduleIds: ['/src/components/Popup/index.vue'] }),
   chunk('assets/home.js', { imports: ['assets/core.js', 'assets/screens.js'], moduleIds: ['/src/pages/home/modules/a.vue', '/src/pages/home/home.vue'], css: ['assets/home.css'] }),
-  chunk('assets/noticePopup.js', { imports: ['assets/core.js', 'assets/purify.js'], moduleIds: ['/src/pages/home/modules/noticePopup.vue'] }),
+  chunk('assets/noticePopup.js', { imports: ['assets/core.js', 'assets/purify.js'], moduleIds: ['/src/pages/home/modules/NoticePopup.vue'] }),
   chunk('assets/purify.js', { moduleIds: ['/node_modules/dompurify/purify.js'] }),
   chunk('assets/cart.js', { imports: ['assets/screens.js'], moduleIds: ['/src/pages/cart/cart.vue'] }),
 ]

@@ -2,16 +2,20 @@ import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { MallSettings } from '../scripts/settings.ts'
-import { catalogueRoutes } from './catalogueRoutes.ts'
-import { createContext } from './context.ts'
-import { defaultDataFolder } from './dataFolder.ts'
+import type { MallSettings } from '../settings/mallSettings.ts'
+import type { Handlers } from './contract/http/operation.ts'
+import { operationRoutes } from './contract/operationRoutes.ts'
+import { commonRoutes } from './core/routes/common.ts'
+import { loginRoutes } from './core/routes/login.ts'
+import { MAX_UPLOAD_MB, uploadRoutes } from './core/routes/uploads.ts'
+import { createContext } from './core/context.ts'
+import { defaultDataFolder } from './db/dataFolder.ts'
 import { openDatabase } from './db/openDatabase.ts'
-import { objectStore } from './objectStore.ts'
-import { adminRoutes } from './routes/admin.ts'
+import { objectStore } from './hosting/objectStore.ts'
+import { adminRoutes } from './core/routes/admin.ts'
 import { areas } from './areas/index.ts'
-import { pushRoutes } from './routes/push.ts'
-import { staticSite } from './staticSite.ts'
+import { pushRoutes } from './core/routes/push.ts'
+import { staticSite } from './hosting/staticSite.ts'
 
 export interface BuildOptions {
   settings: MallSettings
@@ -66,7 +70,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] })
   await app.register(staticSite, { root: opts.staticRoot ?? join(REPO_ROOT, 'dist') })
   await app.register(objectStore, { root: ctx.ossRoot })
-  await app.register(catalogueRoutes, { ctx })
+  const handlers: Handlers = Object.assign({ ...loginRoutes(ctx), ...commonRoutes(ctx) }, ...areas.map((a) => a.handlers?.(ctx) ?? {}))
+  await app.register(operationRoutes, { check: ctx, handlers, uploads: uploadRoutes(ctx), maxUploadMb: MAX_UPLOAD_MB })
   await app.register(pushRoutes, { ctx })
   await app.register(adminRoutes, { ctx })
   for (const area of areas) if (area.plugin) await app.register(async (scope) => area.plugin!(scope, ctx))

@@ -4,10 +4,10 @@
  */
 import type { AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
-import { readSettings } from '../scripts/settings.ts'
+import { readSettings } from '../settings/mallSettings.ts'
 import { buildApp } from './app.ts'
-import { defaultDataFolder } from './dataFolder.ts'
-import { sandboxClock } from './sandboxClock.ts'
+import { defaultDataFolder } from './db/dataFolder.ts'
+import { sandboxClock } from './core/sandboxClock.ts'
 
 const settings = readSettings()
 const database = settings.sandboxDb || join(defaultDataFolder(), 'sandbox.db')

@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import type { MallSettings } from '../scripts/settings'
+import type { MallSettings } from '../settings/mallSettings'
 
 declare global {
   const __MALL_SETTINGS__: MallSettings

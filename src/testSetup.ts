@@ -7,7 +7,7 @@ import { afterAll, beforeEach, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import piniaPersistedState from 'pinia-plugin-persistedstate'
-import { readSettings } from '../scripts/settings'
+import { readSettings } from '../settings/mallSettings'
 
 ;(globalThis as Record<string, unknown>).__MALL_SETTINGS__ = readSettings({})
 

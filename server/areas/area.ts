@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
-import type { MallSettings } from '../../scripts/settings.ts'
-import type { SandboxContext } from '../context.ts'
-import type { Handlers } from '../http/operation.ts'
+import type { MallSettings } from '../../settings/mallSettings.ts'
+import type { SandboxContext } from '../core/context.ts'
+import type { Handlers } from '../contract/http/operation.ts'
 
 /**
  * One feature area of the sandbox: its tables, its seed data, the catalogue

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { readSettings } from '../../scripts/settings.ts'
+import { readSettings } from '../../settings/mallSettings.ts'
 import { openDatabase } from './openDatabase.ts'
 
 let dir: string

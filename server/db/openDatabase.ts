@@ -1,7 +1,7 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3'
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
-import type { MallSettings } from '../../scripts/settings.ts'
+import type { MallSettings } from '../../settings/mallSettings.ts'
 import { schema } from './schema.ts'
 import { seed } from './seed.ts'
 import { areas } from '../areas/index.ts'

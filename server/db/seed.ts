@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import type { MallSettings } from '../../scripts/settings.ts'
+import type { MallSettings } from '../../settings/mallSettings.ts'
 import { activityContent, productAgreement } from './seedTexts.ts'
 
 /** Fills a new database with what the app reads before anyone logs in. */

@@ -13,11 +13,11 @@
 import { reactive, toValue, type MaybeRefOrGetter } from 'vue'
 import { $config } from '@/config'
 import { $http } from '@/network/api'
-import type { Envelope, Params } from '@/network/request'
+import type { Params } from '@/network/request'
 import { navigateTo } from '@/platform/navigation'
 import { useClassificationStore } from '@/store/classification'
 import type { GoodsCard } from './goodsRecord'
-import { loadCategoryTree, loadGoodsPage } from './goodsPage'
+import { loadCategoryTree, loadGoodsPage, type CateGoodsContext } from './goodsPage'
 import { childrenOf, markChoice, type Category, type SubCategory } from './categoryTree'
 
 export type { Category, SubCategory } from './categoryTree'
@@ -25,13 +25,6 @@ export type { Category, SubCategory } from './categoryTree'
 export type CateGoodsMode = 0 | 1 | 2 | 3 | '4'
 
 /** The two catalogue operations the hook needs; a page passes its `$http`. */
-export interface CateGoodsContext {
-  $http: {
-    getCategoryList(params?: Params): Promise<Envelope | undefined>
-    getCategoryGoodsList(params?: Params): Promise<Envelope | undefined>
-  }
-}
-
 export interface CateGoodsMenu {
   sidebarList: Category[]
   sidebarIndex: number

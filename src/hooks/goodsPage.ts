@@ -1,9 +1,16 @@
 /** The two catalogue steps the category hook and the category page share: the tree, and the next page of goods. */
-import type { Envelope } from '@/network/request'
+import type { Envelope, Params } from '@/network/request'
 import { showToast } from '@/platform/ui'
-import type { CateGoodsContext } from './cateGoods'
 import type { Category } from './categoryTree'
 import { toGoodsCards, type GoodsCard } from './goodsRecord'
+
+/** The two catalogue calls the category screens make, injectable for tests. */
+export interface CateGoodsContext {
+  $http: {
+    getCategoryList(params?: Params): Promise<Envelope | undefined>
+    getCategoryGoodsList(params?: Params): Promise<Envelope | undefined>
+  }
+}
 
 /** The category tree, or undefined when there is no reply or the server refused (its message shown). */
 export async function loadCategoryTree(api: CateGoodsContext['$http']): Promise<Category[] | undefined> {

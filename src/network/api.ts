@@ -7,7 +7,7 @@ import { httpGet, httpPost, type Envelope, type Header, type Params } from './re
 
 export type Method = 'GET' | 'POST'
 
-export interface CatalogueEntry<K extends string = string> {
+export interface OperationEntry<K extends string = string> {
   key: K
   method: Method
   /** Appended to the API host; for an entry with `pathParam`, the prefix the parameter is appended to. */
@@ -24,7 +24,7 @@ const JSON_UTF8: Header = Object.freeze({ 'content-type': 'application/json;char
 /** Marks the login as the app's own; the body stays form-encoded. */
 const APP_USER: Header = Object.freeze({ 'User-Type': 'app' })
 
-function entry<K extends string>(key: K, method: Method, path: string, indicator: boolean, header?: Header, pathParam?: string): CatalogueEntry<K> {
+function entry<K extends string>(key: K, method: Method, path: string, indicator: boolean, header?: Header, pathParam?: string): OperationEntry<K> {
   return Object.freeze({ key, method, path, indicator, ...(header ? { header } : {}), ...(pathParam ? { pathParam } : {}) })
 }
 
@@ -147,7 +147,7 @@ export type OperationKey = (typeof catalogue)[number]['key']
 export type Operation = (params?: Params) => Promise<Envelope | undefined>
 export type Api = Readonly<Record<OperationKey, Operation>>
 
-function call(op: CatalogueEntry, params: Params = {}): Promise<Envelope | undefined> {
+function call(op: OperationEntry, params: Params = {}): Promise<Envelope | undefined> {
   const send = op.method === 'GET' ? httpGet : httpPost
   if (op.pathParam) {
     // The id travels in the path; encoding it keeps "/", "?" or ".." in outside input from changing the address.

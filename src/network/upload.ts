@@ -6,7 +6,7 @@
 import { $config } from '@/config'
 import { uploadFile as kitUpload } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
-import { storageKeys } from '@/store/storageKeys'
+import { storageKeys } from '@/storageKeys'
 import { parseEnvelope, type Envelope } from './envelope'
 
 export interface UploadedFile {

@@ -8,8 +8,8 @@ import type { Params } from '@/platform/http'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showLoading, showModal, showToast } from '@/platform/ui'
-import { storageKeys } from '@/store/storageKeys'
-import { now } from './clock'
+import { storageKeys } from '@/storageKeys'
+import { now } from '../platform/clock'
 
 export const TAB_ROUTES = ['pages/home/home', 'pages/memberZone/memberZone', 'pages/wallet/wallet', 'pages/user/user'] as const
 const CASHIER_ROUTE = 'pages/cashierpage/cashierpage'

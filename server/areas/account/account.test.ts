@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testClient.ts'
+import { startTestSandbox, type TestSandbox } from '../../testing/testClient.ts'
 import { ONE_CLICK_TTL_MS } from './oneClickTokens.ts'
 
 let sb: TestSandbox

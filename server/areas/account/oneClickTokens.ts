@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { SandboxContext } from '../../context.ts'
+import type { SandboxContext } from '../../core/context.ts'
 
 /** How long an operator token may wait before the app exchanges it. */
 export const ONE_CLICK_TTL_MS = 2 * 60 * 1000

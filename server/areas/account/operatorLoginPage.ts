@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import type { SandboxContext } from '../../context.ts'
-import { escapeHtml } from '../../http/escapeHtml.ts'
+import type { SandboxContext } from '../../core/context.ts'
+import { escapeHtml } from '../../contract/http/escapeHtml.ts'
 import { oneClickTokensOf } from './oneClickTokens.ts'
-import { PHONE } from '../../routes/phoneCode.ts'
+import { PHONE } from '../../core/routes/phoneCode.ts'
 
 const DEFAULT_SIM_NUMBER = '13912345678'
 

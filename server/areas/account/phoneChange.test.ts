@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testClient.ts'
+import { startTestSandbox, type TestSandbox } from '../../testing/testClient.ts'
 
 let sb: TestSandbox
 beforeEach(async () => {

@@ -1,6 +1,6 @@
-import { ok, refuse } from '../../http/envelope.ts'
-import { sessionOf, textParam, type Call, type Handlers } from '../../http/operation.ts'
-import type { SandboxContext } from '../../context.ts'
+import { ok, refuse } from '../../contract/http/envelope.ts'
+import { sessionOf, textParam, type Call, type Handlers } from '../../contract/http/operation.ts'
+import type { SandboxContext } from '../../core/context.ts'
 import type { AddressesTable } from './addressesTable.ts'
 import { checkAddress } from './checkAddress.ts'
 

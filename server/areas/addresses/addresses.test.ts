@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestSandbox, type Params, type TestSandbox } from '../../testClient.ts'
+import { startTestSandbox, type Params, type TestSandbox } from '../../testing/testClient.ts'
 
 let sb: TestSandbox
 let alice: string

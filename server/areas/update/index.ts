@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Area } from '../area.ts'
-import type { SandboxContext } from '../../context.ts'
-import { ok, refuse } from '../../http/envelope.ts'
-import { textParam, type Handlers } from '../../http/operation.ts'
+import type { SandboxContext } from '../../core/context.ts'
+import { ok, refuse } from '../../contract/http/envelope.ts'
+import { textParam, type Handlers } from '../../contract/http/operation.ts'
 import { packageBytes, packageName } from './packageFile.ts'
 import { readUpdateSettings, type UpdateSettings } from './updateSettings.ts'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startTestSandbox, type TestSandbox } from '../../testClient.ts'
+import { startTestSandbox, type TestSandbox } from '../../testing/testClient.ts'
 import { PACKAGE_BYTES } from './packageFile.ts'
 import { readUpdateSettings } from './updateSettings.ts'
 

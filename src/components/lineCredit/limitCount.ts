@@ -1,6 +1,6 @@
 /** The credit-raise popup greets a phone at most four times, counted in local storage. */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { storageKeys } from '@/store/storageKeys'
+import { storageKeys } from '@/storageKeys'
 
 const MAX_COUNT = 3
 

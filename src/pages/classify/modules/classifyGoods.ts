@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { $http } from '@/network/api'
 import { useClassificationStore } from '@/store/classification'
-import type { CateGoodsContext } from '@/hooks/cateGoods'
+import type { CateGoodsContext } from '@/hooks/goodsPage'
 import { childrenOf, markChoice, type Category, type SubCategory } from '@/hooks/categoryTree'
 import type { GoodsCard } from '@/hooks/goodsRecord'
 import { loadCategoryTree, loadGoodsPage } from '@/hooks/goodsPage'

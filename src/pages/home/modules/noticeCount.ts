@@ -1,6 +1,6 @@
 /** How often the promotional notice pops up: its first `num` page-ready events, counted per notice id. */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { storageKeys } from '@/store/storageKeys'
+import { storageKeys } from '@/storageKeys'
 import { resolveImageUrl } from '@/utils/utils'
 
 export interface PromoNotice {

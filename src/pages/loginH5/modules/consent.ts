@@ -1,5 +1,5 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { storageKeys } from '@/store/storageKeys'
+import { storageKeys } from '@/storageKeys'
 
 /** Older versions of the app stored the consent as 1 or as the text "true"; all three mean agreed. */
 export function hasConsented(): boolean {

@@ -3,7 +3,7 @@ import type { UserInfo } from '@/network/userInfo'
 import { switchTab } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { storageKeys } from '@/store/storageKeys'
+import { storageKeys } from '@/storageKeys'
 
 interface LoginReply {
   accessToken?: string

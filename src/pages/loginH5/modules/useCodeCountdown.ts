@@ -1,5 +1,5 @@
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
-import { now } from '@/utils/clock'
+import { now } from '@/platform/clock'
 
 export const COUNTDOWN_SECONDS = 60
 

@@ -1,6 +1,6 @@
 /** The user's search keywords, newest first, without duplicates and without a length limit. */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { storageKeys } from '@/store/storageKeys'
+import { storageKeys } from '@/storageKeys'
 
 /** The stored history; anything but a list of texts (an old or damaged value) reads as its texts only. */
 export function readHistory(): string[] {

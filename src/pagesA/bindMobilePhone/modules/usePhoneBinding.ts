@@ -4,7 +4,7 @@ import type { UserInfo } from '@/network/userInfo'
 import { onShow } from '@/platform/lifecycle'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { storageKeys } from '@/store/storageKeys'
+import { storageKeys } from '@/storageKeys'
 import { isPhoneNumber } from '@/pages/loginH5/modules/phonePattern'
 import { useCodeCountdown } from '@/pages/loginH5/modules/useCodeCountdown'
 

@@ -1,5 +1,5 @@
 import { removeStorageSync } from '@/platform/storage'
-import { storageKeys } from '@/store/storageKeys'
+import { storageKeys } from '@/storageKeys'
 
 /** Ends the login on this phone only; works without any network. */
 export function forgetLogin(): void {

@@ -1,0 +1,55 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { SandboxContext } from '../../core/context.ts'
+import { httpError, ok, type Outcome } from '../../contract/http/envelope.ts'
+import { CREDIT_STATES } from './clientStateTable.ts'
+import type { GoodsTables } from './tables.ts'
+
+type Fields = Record<string, unknown>
+
+const isCount = (v: unknown, max: number): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max
+const CREDIT_STATE_VALUES: readonly number[] = Object.values(CREDIT_STATES)
+
+/**
+ * The operator's controls of the catalogue: how often the promotional notice
+ * shows, a client's credit-raise state and unread count. JSON only, like the
+ * push sender, so a page elsewhere cannot post a form at them.
+ */
+export async function adminPlugin(app: FastifyInstance, ctx: SandboxContext, tables: () => GoodsTables): Promise<void> {
+  const route = (url: string, run: (fields: Fields) => Outcome) =>
+    app.post(url, (request: FastifyRequest, reply: FastifyReply) => {
+      const send = (o: Outcome) => reply.code(o.status).send(o.body)
+      if (!String(request.headers['content-type'] ?? '').includes('application/json')) return send(httpError(415, 'sandbox: send application/json'))
+      const body = request.body
+      if (!body || typeof body !== 'object' || Array.isArray(body)) return send(httpError(400, 'sandbox: the body must be a JSON object'))
+      return send(run(body as Fields))
+    })
+
+  const clientByPhone = (phone: unknown) => (typeof phone === 'string' ? ctx.clients.byPhone(phone) : undefined)
+
+  route('/sandbox/admin/notice', ({ num, status, renew }) => {
+    const current = tables().home.notice()
+    if (!current) return httpError(404, 'sandbox: there is no live notice')
+    if (num !== undefined && !isCount(num, 1000)) return httpError(400, 'sandbox: "num" must be a whole number from 0 to 1000')
+    if (status !== undefined && status !== 0 && status !== 1) return httpError(400, 'sandbox: "status" must be 0 (shown) or 1 (hidden)')
+    if (renew !== undefined && typeof renew !== 'boolean') return httpError(400, 'sandbox: "renew" must be true or false')
+    const notice = tables().home.setNotice({ num: num ?? current.num, status: status ?? current.status, renew: renew === true })
+    return ok(notice, renew ? '已发布新公告' : '公告已更新')
+  })
+
+  route('/sandbox/admin/credit-certify', ({ phone, state, shouldShowPopup }) => {
+    const client = clientByPhone(phone)
+    if (!client) return httpError(404, 'sandbox: no client with that "phone"')
+    if (typeof state !== 'number' || !CREDIT_STATE_VALUES.includes(state)) return httpError(400, 'sandbox: "state" must be 0, 1, 2 or 3')
+    if (shouldShowPopup !== undefined && typeof shouldShowPopup !== 'boolean') return httpError(400, 'sandbox: "shouldShowPopup" must be true or false')
+    tables().clientState.setCreditRaise(client.id, { state, popup: shouldShowPopup })
+    return ok({ state, shouldShowPopup: shouldShowPopup ?? null }, '提额状态已更新')
+  })
+
+  route('/sandbox/admin/unread', ({ phone, count }) => {
+    const client = clientByPhone(phone)
+    if (!client) return httpError(404, 'sandbox: no client with that "phone"')
+    if (!isCount(count, 9999)) return httpError(400, 'sandbox: "count" must be a whole number from 0 to 9999')
+    tables().clientState.setUnread(client.id, count)
+    return ok({ count }, '未读数已更新')
+  })
+}

@@ -1,0 +1,23 @@
+import type { SandboxContext } from '../context.ts'
+import { refuse, type Outcome } from '../../contract/http/envelope.ts'
+import { textParam, type Call } from '../../contract/http/operation.ts'
+
+/** A mainland mobile number: 11 digits, starting 13 to 19. */
+export const PHONE = /^1[3-9]\d{9}$/
+
+/**
+ * The phone number and SMS code of a login or a phone binding: the number
+ * when both check out (the sandbox code is always accepted), else the refusal.
+ */
+export function checkPhoneCode(ctx: SandboxContext, call: Call): { phone: string } | Outcome {
+  const phone = textParam(call, 'phone')
+  const code = textParam(call, 'code')
+  if (!PHONE.test(phone)) return refuse('请输入正确的手机号')
+  if (!code) return refuse('请输入验证码')
+  if (code !== ctx.settings.sandboxSmsCode) {
+    const check = ctx.smsCodes.consume(phone, code, ctx.now())
+    if (check === 'expired') return refuse('验证码已过期，请重新获取')
+    if (check === 'wrong') return refuse('验证码错误')
+  }
+  return { phone }
+}

@@ -1,0 +1,72 @@
+import type { FastifyRequest } from 'fastify'
+import { rm } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { SandboxContext } from '../context.ts'
+import type { UploadHandler } from '../../contract/http/operation.ts'
+import { httpError, ok, type Outcome } from '../../contract/http/envelope.ts'
+import { saveUpload, UploadTooLarge, type SavedUpload } from '../uploads/saveUpload.ts'
+
+export const MAX_UPLOAD_MB = 50
+
+interface Received {
+  saved?: SavedUpload
+  fields: Record<string, string>
+}
+
+/** What the sandbox "reads" from an ID card: a fixed test identity. */
+const SAMPLE_ID_CARD = {
+  front: { realname: '王小明', idcard: '110101199003071233' },
+  back: { begin: '2020.03.07', end: '2040.03.07' },
+}
+
+/** The two direct multipart uploads: a file for the object store, and an ID-card picture. */
+export function uploadRoutes(ctx: SandboxContext): Record<string, UploadHandler> {
+  const linkOf = (name: string): string => `${ctx.settings.apiHost}/oss/${name}`
+  const discard = (saved: SavedUpload): Promise<void> => rm(join(ctx.ossRoot, ...saved.name.split('/')), { force: true })
+
+  async function receive(request: FastifyRequest, partName: string): Promise<Received | Outcome> {
+    const out: Received = { fields: {} }
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          if (typeof part.value === 'string') out.fields[part.fieldname] = part.value
+        } else if (part.fieldname === partName && !out.saved) {
+          out.saved = await saveUpload(ctx.ossRoot, part, ctx.now())
+        } else {
+          part.file.resume()
+        }
+      }
+    } catch (e) {
+      if (out.saved) await discard(out.saved)
+      if (e instanceof UploadTooLarge) return httpError(413, `文件过大，请上传不超过 ${MAX_UPLOAD_MB}MB 的文件`)
+      throw e
+    }
+    if (!out.saved) return httpError(400, `sandbox: expected the file in the multipart part "${partName}"`)
+    if (out.saved.size === 0) {
+      await discard(out.saved)
+      return httpError(400, '上传的文件为空')
+    }
+    return out
+  }
+
+  return {
+    async '/api/client/put-file'(request) {
+      const got = await receive(request, 'file')
+      if (!('fields' in got)) return got
+      const { name } = got.saved!
+      return ok({ link: linkOf(name), name }, '上传成功')
+    },
+
+    async '/api/client/idcard/ocr'(request) {
+      const got = await receive(request, 'image')
+      if (!('fields' in got)) return got
+      const side = got.fields.side
+      if (side !== 'front' && side !== 'back') {
+        await discard(got.saved!)
+        return httpError(400, 'sandbox: the form field "side" must be "front" or "back"')
+      }
+      const { name } = got.saved!
+      return ok({ link: linkOf(name), name, ...SAMPLE_ID_CARD[side] }, '识别成功')
+    },
+  }
+}
