@@ -42,6 +42,9 @@ export function clientsTable(db: Database) {
   const insert = db.prepare<[string, number]>('INSERT INTO clients (phone, created_at) VALUES (?, ?)')
   const cancel = db.prepare<[number, number]>('UPDATE clients SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL')
   const privacy = db.prepare<[number | null, number]>('UPDATE clients SET privacy_revoked_at = ? WHERE id = ?')
+  const card = db.prepare<[number, number, number, string, number]>(
+    'UPDATE clients SET is_auth = ?, face_auth = ?, user_credit_limit = ?, real_name = ? WHERE id = ? AND cancelled_at IS NULL',
+  )
 
   return {
     /** The live (not cancelled) account. */
@@ -62,6 +65,14 @@ export function clientsTable(db: Database) {
     },
     revokePrivacy(id: number, now: number): void {
       privacy.run(now, id)
+    },
+    /**
+     * The pay-later card as the profile carries it: identity checked, face checked
+     * and the granted limit (0 with both checks = refused). The card-opening
+     * operations and the console change it only through here.
+     */
+    setCard(id: number, next: Pick<ClientProfile, 'isAuth' | 'faceAuth' | 'userCreditLimit' | 'realName'>): boolean {
+      return card.run(next.isAuth, next.faceAuth ? 1 : 0, next.userCreditLimit, next.realName, id).changes === 1
     },
     /** Logging in means agreeing to the policies again. */
     restorePrivacy(id: number): void {
