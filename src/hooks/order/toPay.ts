@@ -1,0 +1,95 @@
+import { $config } from '@/config'
+import { $http } from '@/network/api'
+import { requestAlipay, requestWechatPay } from '@/platform/bridges/outsideApps'
+import { navigateBack } from '@/platform/navigation'
+import { hideLoading, showToast } from '@/platform/ui'
+import { openPage } from '@/utils/utils'
+import { billNoOf, couponIdOf } from './payLink'
+import { quickPaySignState } from './signState'
+import type { OrderState } from './state'
+import { isFullPayment } from './types'
+
+const BANK_ROUTE = '/pages/bankManage/bankManage'
+
+function paidAndBack(): void {
+  showToast({ title: '支付成功', icon: 'none' })
+  void navigateBack()
+}
+
+const withCoupon = (params: Record<string, unknown>, couponId: string | number | undefined) =>
+  couponId === undefined ? params : { ...params, couponId }
+
+/** Pays the given bills (or the order, or its first waiting bill) through the chosen method. */
+export async function toPay(state: OrderState, billIds: (string | number)[] = []): Promise<void> {
+  state.showPay = false
+  const billNo = billNoOf(state, billIds)
+  const orderPayType = isFullPayment(state.datailData) ? '1' : '0'
+  switch (state.payType) {
+    case '':
+      showToast({ title: '请选择支付方式', icon: 'none' })
+      return
+    case 'hfb': {
+      const signState = await quickPaySignState()
+      if (signState === 0) {
+        showToast({ title: '您未签约，请先进行绑卡签约', icon: 'none' })
+        setTimeout(() => void openPage(BANK_ROUTE), 1000)
+        return
+      }
+      if (signState === 1) {
+        setTimeout(() => void openPage(BANK_ROUTE), 1000)
+        return
+      }
+      const res = await $http.getQuickPayDirectPay(
+        withCoupon({ notifyUrl: '/pages/orderDetail/orderDetail', returnUrl: '/pages/orderDetail/orderDetail', billNo, orderPayType }, couponIdOf(state)),
+      )
+      if (!res) return
+      if (res.success) return paidAndBack()
+      showToast({ title: res.msg, icon: 'none' })
+      return
+    }
+    case 'wx': {
+      const res = await $http.wechatDirectPay(
+        withCoupon({ billNo, orderPayType: state.datailData.payModel ?? '', clientId: state.userInfo.data.id ?? '' }, couponIdOf(state, true)),
+      )
+      if (!res?.success) {
+        showToast({ title: '支付异常', icon: 'none' })
+        return
+      }
+      const data = (res.data ?? {}) as Record<string, string>
+      const answer = await requestWechatPay({
+        ...data,
+        partnerid: data.partnerId ?? '',
+        prepayid: data.prepayId ?? '',
+        noncestr: data.nonceStr ?? '',
+        package: data.packageVal ?? '',
+        timestamp: data.timestamp ?? '',
+        sign: data.sign ?? '',
+      })
+      if (answer.ok) paidAndBack()
+      else showToast({ title: '支付失败', icon: 'none' })
+      return
+    }
+    case 'zhima': {
+      const res = await $http.freezeFund(withCoupon({ orderNo: state.datailData.no ?? '' }, couponIdOf(state)))
+      hideLoading()
+      if (!res) return
+      if (Number(res.code) !== 200) {
+        showToast({ title: res.msg, icon: 'none' })
+        return
+      }
+      const answer = await requestAlipay(String(res.data ?? ''))
+      if (answer.ok && answer.value.resultStatus === '9000') showToast({ title: '支付成功', icon: 'none' })
+      else showToast({ title: '支付失败', icon: 'error' })
+      return
+    }
+    default: {
+      const res = await $http.scanPay(withCoupon({ billNo, orderPayType, returnUrl: `${$config.LandingPageUrl}/contract` }, couponIdOf(state)))
+      if (!res) return
+      if (!res.success) {
+        showToast({ title: res.msg, icon: 'none' })
+        return
+      }
+      void openPage(`/pages/webView/webView?title=支付宝支付&url=${encodeURIComponent(String(res.data ?? ''))}`)
+    }
+  }
+}
