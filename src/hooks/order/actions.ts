@@ -2,13 +2,14 @@ import { $http } from '@/network/api'
 import { requestAlipay } from '@/platform/bridges/outsideApps'
 import { getSystemInfoSync } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
-import { alert, showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { storageKeys } from '@/storageKeys'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useGetBillStore } from '@/store/getBill'
+import { payAndShowAlipayAnswer } from '@/utils/alipayAnswer'
 import { openAlipayScheme } from '@/utils/alipayHandoff'
 import { $showModal, openPage } from '@/utils/utils'
-import { qrCodeOf } from './qrCode'
+import { qrModulesOf } from './qrCode'
 import { quickPaySignState } from './signState'
 import type { OrderState } from './state'
 import { isStaged, type ContractEntry, type OrderRecord } from './types'
@@ -94,7 +95,7 @@ export function createActions(ctx: ActionContext) {
       const link = String(res.data ?? '')
       useAuthFlowStore().fulfillmentUrl = link
       if (/MicroMessenger/i.test(getSystemInfoSync().userAgent)) {
-        state.modulesDkzfb = await qrCodeOf(link)
+        state.modulesDkzfb = await qrModulesOf(link)
         state.showDkzfb = true
       } else {
         void openPage('/pages/fulfillment/fulfillment')
@@ -138,8 +139,9 @@ export function createActions(ctx: ActionContext) {
         const res = await $http.getOrderRefreeze({ orderId: id })
         if (!res) return
         if (!res.success) return toastMsg(res)
-        const answer = await requestAlipay(String(res.data ?? ''))
-        if (ctx.place === 'detail') await alert(JSON.stringify(answer.ok ? answer.value : { code: answer.code, errMsg: answer.errMsg }))
+        // The list leaves the bridge's answer unshown; the detail shows it as it came.
+        if (ctx.place === 'detail') await payAndShowAlipayAnswer(String(res.data ?? ''))
+        else await requestAlipay(String(res.data ?? ''))
         return
       }
       case 'pay':

@@ -17,7 +17,7 @@ import { baseMethods, checkHfbLimit, updatePaymentMethods } from './channels'
 import { deriveOrder } from './deriveOrder'
 import { getBuyoutType, getBuyoutTypeBtn, getReturnType, getReturTypeBtn, getState, getTips, getType } from './labels'
 import { wechatPayLink } from './payLink'
-import { qrCodeOf } from './qrCode'
+import { qrModulesOf } from './qrCode'
 import { initialOrderState } from './state'
 import { toPay } from './toPay'
 import { isStaged, type CouponChoice, type PayKey } from './types'
@@ -26,6 +26,7 @@ export type { OrderBill, OrderRecord, PayKey, PayMethod, CouponChoice } from './
 export type { OrderState } from './state'
 export { createActions, type ActionContext } from './actions'
 export { formatMoney } from './money'
+export type { QrCell } from './qrCode'
 export * from './labels'
 
 /** Delay before the WeChat payment link is drawn, so the order's first paint does not wait on the QR encoder. */
@@ -57,7 +58,7 @@ export function useOrder() {
     state.outTradeNo = query.outTradeNo ?? ''
     await getOrderDetail()
     setTimeout(() => {
-      void qrCodeOf(wechatPayLink(state)).then((picture) => (state.modules = picture))
+      void qrModulesOf(wechatPayLink(state)).then((rows) => (state.modules = rows))
     }, PAY_LINK_DELAY_MS)
   }
 

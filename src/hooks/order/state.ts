@@ -1,4 +1,5 @@
 import { baseMethods } from './channels'
+import type { QrCell } from './qrCode'
 import type { CouponChoice, OrderBill, OrderRecord, PayKey, PayMethod } from './types'
 import type { UserInfo } from '@/network/userInfo'
 
@@ -18,9 +19,10 @@ export interface OrderState {
   withholdLoading: boolean
   buyout: { open: boolean; name: string; type: number | '' }
   depositType: { options: { name: string; type: number }[]; open: boolean }
-  modules: string
-  modulesZfb: string
-  modulesDkzfb: string
+  /** QR matrices: the WeChat payment link, an Alipay scan, the withholding link. */
+  modules: QrCell[][]
+  modulesZfb: QrCell[][]
+  modulesDkzfb: QrCell[][]
   showQr: boolean
   showQrzfb: boolean
   showDkzfb: boolean
@@ -55,9 +57,9 @@ export function initialOrderState(): OrderState {
       ],
       open: false,
     },
-    modules: '',
-    modulesZfb: '',
-    modulesDkzfb: '',
+    modules: [],
+    modulesZfb: [],
+    modulesDkzfb: [],
     showQr: false,
     showQrzfb: false,
     showDkzfb: false,
