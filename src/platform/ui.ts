@@ -1,4 +1,6 @@
 /** Toast, loading indicator, the kit dialog and a plain alert, built on Vant. */
+import { now } from './clock'
+
 type ToastModule = typeof import('vant/es/toast')
 
 // Toasts are not needed to show a page: their code and styles load with the first one.
@@ -30,25 +32,41 @@ export interface ToastOptions {
   duration?: number
 }
 
+/** A request asked for the indicator and has not ended yet. */
 let loadingShown = false
+/** The indicator is on screen (not held back behind a message). */
+let loadingDrawn = false
+/** Until then a message toast is on screen. */
+let messageUntil = 0
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   if (!o.title && o.icon !== 'loading') return
   loadingShown = false
+  loadingDrawn = false
+  const duration = o.duration ?? 2000
+  messageUntil = o.icon === 'loading' ? 0 : now().getTime() + duration
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  withToast((m) => m.showToast({ message: o.title, type, duration: o.duration ?? 2000, forbidClick: false, wordBreak: 'break-word', zIndex: TOAST_Z_INDEX }))
+  withToast((m) => m.showToast({ message: o.title, type, duration, forbidClick: false, wordBreak: 'break-word', zIndex: TOAST_Z_INDEX }))
 }
 
-/** The loading indicator; it never blocks touches and any hideLoading takes it down. */
+/**
+ * The loading indicator; it never blocks touches and any hideLoading takes it
+ * down. A message still on screen keeps its time: the next screen's first
+ * request (a page opened right after "签约成功") must not wipe it away.
+ */
 export function showLoading(opts: { title?: string } = {}): void {
   loadingShown = true
+  if (now().getTime() < messageUntil) return
+  loadingDrawn = true
   withToast((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: false, duration: 0, loadingType: 'spinner', zIndex: TOAST_Z_INDEX }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
+  if (!loadingDrawn) return
+  loadingDrawn = false
   withToast((m) => m.closeToast())
 }
 

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const toast = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('vant/es/toast', () => toast)
+vi.mock('vant/es/toast/style', () => ({}))
+
+const { hideLoading, showLoading, showToast } = await import('./ui')
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 0))
+  vi.clearAllMocks()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('toasts and the loading indicator', () => {
+  it('shows and takes down the indicator of a request', async () => {
+    showLoading()
+    hideLoading()
+    await settle()
+    expect(toast.showLoadingToast).toHaveBeenCalledTimes(1)
+    expect(toast.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('lets a message keep its time when a request starts behind it', async () => {
+    showToast('签约成功，赶快去快乐购物吧~')
+    showLoading()
+    hideLoading()
+    await settle()
+    expect(toast.showToast).toHaveBeenCalledTimes(1)
+    expect(toast.showLoadingToast).not.toHaveBeenCalled()
+    expect(toast.closeToast).not.toHaveBeenCalled()
+  })
+
+  it('shows the indicator again once the message has had its time', async () => {
+    showToast({ title: '保存成功', duration: 1500 })
+    vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 2))
+    showLoading()
+    await settle()
+    expect(toast.showLoadingToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('a message ends the indicator, and a later hide leaves the message alone', async () => {
+    showLoading()
+    showToast('请先登录')
+    hideLoading()
+    await settle()
+    expect(toast.closeToast).not.toHaveBeenCalled()
+  })
+})
