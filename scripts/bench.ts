@@ -140,9 +140,9 @@ async function main(): Promise<void> {
     await sandbox.stop()
   }
   if (existsSync('scripts/benchParser.ts')) {
-    const { benchParser } = (await import('./benchParser')) as { benchParser: () => Promise<{ initMs: number; medianMs: number; p95Ms: number; samples: number }> }
-    const r = await benchParser()
-    console.log(`\nAddress parser over ${r.samples} texts: init ${r.initMs.toFixed(2)} ms (budget 50), median ${r.medianMs.toFixed(3)} ms (budget 1), p95 ${r.p95Ms.toFixed(3)} ms (budget 3)`)
+    const { benchParser, parserReport } = await import('./benchParser')
+    console.log('\nAddress parser:')
+    for (const line of parserReport(await benchParser())) console.log(`  ${line}`)
   }
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
-  MAX_PASTE_CHARS,
   PARSE_FAILED_MESSAGE,
   cleanAddress,
   cleanMobile,
@@ -75,6 +74,8 @@ describe('smartParse where a plain reading goes wrong', () => {
     ['the municipality named again in the street does not swallow the district', '北京市丰台区北京东路12号 陈静 13800138000', { area: '丰台区', code: '110106', address: '北京东路12号' }],
     ['labelled region with the street in it and no 详细地址', '收货人：张三\n手机号码：13800138000\n所在地区：广东省深圳市南山区科技园1号', { name: '张三', address: '科技园1号', ...NANSHAN }],
     ['labelled 详细地址 holding the whole address and no 所在地区', '收货人：张三\n手机号码：13800138000\n详细地址：广东省深圳市南山区科技园1号', { name: '张三', address: '科技园1号', ...NANSHAN }],
+    // Blanks where the mobile was taken out made the street look like two words, and the street became the name.
+    ['a street followed by the mobile is not taken for the name', '广东省深圳市南山区科技园1号 13800138000', { name: '', address: '科技园1号', ...NANSHAN }],
     ['"+86" is not taken for the name', '广东省深圳市南山区科技园1号 诸葛亮 +86 138 0013 8000', { name: '诸葛亮', mobile: '13800138000', address: '科技园1号' }],
   ])('%s', (_what, text, expected) => {
     expect(smartParse(text)).toMatchObject({ success: true, ...expected })
@@ -82,27 +83,92 @@ describe('smartParse where a plain reading goes wrong', () => {
 })
 
 describe('smartParse on bad input never throws', () => {
-  const long = '这是一段很长的聊天记录没有地址'.repeat(400)
+  const chatter = '这是一段很长的聊天记录没有地址，'.repeat(400)
   it.each([
     ['empty text', ''],
     ['only blanks', ' \n\t '],
     ['only digits', '1234567890123456'],
     ['only punctuation', '，。；：、！？…—'],
     ['only emoji', '😀🎉🚀'],
-    ['a 5000-character paste', long.slice(0, 5000)],
-    ['a paste just over the limit, with an address at its end', `${long.slice(0, MAX_PASTE_CHARS)}广东省深圳市南山区`],
+    ['a 5000-character chat with no address', chatter.slice(0, 5000)],
+    ['a long run of digits', '1234567890'.repeat(300)],
   ])('%s gives the failure message', (_what, text) => {
     expect(smartParse(text)).toEqual({ success: false, message: PARSE_FAILED_MESSAGE })
   })
 
   it.each([
     ['emoji around a real address', '😀 张三 🎉 广东省深圳市南山区科技园1号 🏠', { area: '南山区', code: '440305' }],
-    ['a paste at the length limit is still read', `${'备注'.repeat((MAX_PASTE_CHARS - 30) / 2)} 张三 13800138000 广东省深圳市南山区科技园1号`, { mobile: '13800138000', code: '440305' }],
     ['a value that is not a string', undefined as unknown as string, undefined],
   ])('%s', (_what, text, expected) => {
     const r = smartParse(text)
     if (expected) expect(r).toMatchObject({ success: true, ...expected })
     else expect(r).toEqual({ success: false, message: PARSE_FAILED_MESSAGE })
+  })
+})
+
+describe('a labelled phone inside a one-line address', () => {
+  // The label used to stay behind: "张三手机" as the name, "科技园1号 手机" as the street.
+  it.each([
+    ['手机 and a full-width colon, no space', '张三手机：13800138000 广东省深圳市南山区科技园1号'],
+    ['联系电话 and a half-width colon', '张三 联系电话:13800138000 广东省深圳市南山区科技园1号'],
+    ['Tel, the mobile split by spaces', '张三Tel: 138 0013 8000 广东省深圳市南山区科技园1号'],
+    ['the label first, the name after the number', '手机：13800138000 张三 广东省深圳市南山区科技园1号'],
+    ['the address first, then name, label and number', '广东省深圳市南山区科技园1号 张三 手机：13800138000'],
+    ['the address first, the name against the label', '广东省深圳市南山区科技园1号 张三手机号码:13800138000'],
+    ['a four-character name', '欧阳娜娜电话：13800138000 广东省深圳市南山区科技园1号'],
+  ])('%s', (_what, text) => {
+    const name = text.includes('欧阳娜娜') ? '欧阳娜娜' : '张三'
+    expect(smartParse(text)).toMatchObject({ success: true, name, mobile: '13800138000', address: '科技园1号', ...NANSHAN })
+  })
+})
+
+describe('smartParse finds the address in a long paste', () => {
+  const noise = [
+    '[10:01] 客服小美：亲，您好，欢迎光临汀舟商城旗舰店，请问有什么可以帮您？',
+    '[10:02] 我：我昨天下的单，想改一下收货地址',
+    '[10:02] 客服小美：好的亲，麻烦提供一下订单号哦',
+    '[10:03] 我：订单编号：3912345678901234567',
+    '[10:03] 客服小美：商品是 iPhone 15 128GB 黑色，实付款 ¥5999.00，我们从浙江杭州仓库发货',
+    '[10:04] 我：好的',
+    '[10:04] 客服小美：物流公司：顺丰速运 运单号：SF1402345678901，客服电话 400-800-8888',
+  ].join('\n')
+  /** About `chars` characters of chat with the address message in the middle. */
+  const chat = (message: string, chars = 2000) => {
+    const half = noise.repeat(Math.ceil(chars / noise.length)).slice(0, Math.floor((chars - message.length) / 2))
+    const around = half.slice(0, half.lastIndexOf('\n'))
+    return `${around}\n${message}\n${around}`
+  }
+  const ZHANG = { name: '张三', mobile: '13800138000', address: '科技园1号', ...NANSHAN }
+
+  it.each([
+    ['a labelled block as one message', chat('[10:05] 我：收货人：张三\n手机号码：13800138000\n所在地区：广东省深圳市南山区\n详细地址：科技园1号'), ZHANG],
+    ['a free line after the speaker', chat('[10:05] 我：张三 13800138000 广东省深圳市南山区科技园1号'), ZHANG],
+    ['name, mobile and address as three messages', chat('我：张三\n我：13800138000\n我：广东省深圳市南山区科技园1号'), ZHANG],
+    ['a chat client that puts the speaker on a line of its own', chat('买家 10:05:12\n张三\n13800138000\n广东省深圳市南山区科技园1号'), ZHANG],
+    ['the address, then the name and mobile on lines of their own', chat('我：广东省深圳市南山区 科技园1号\n张三\n13800138000'), ZHANG],
+    ['a shop copy with commas inside a sentence', chat('我：地址是广东省深圳市南山区科技园1号，张三，13800138000，麻烦尽快发货'), ZHANG],
+    ['labels written without colons in one sentence', chat('我：好的。收货人张三，电话13800138000，地址广东省深圳市南山区科技园1号。谢谢'), ZHANG],
+    ['the consignee named as the speaker', chat('张三：13800138000 广东省深圳市南山区科技园1号'), ZHANG],
+    ['a filler line right above a bare address', chat('我：好的\n我：广东省深圳市南山区科技园1号\n我：13800138000'), { mobile: '13800138000', address: '科技园1号', ...NANSHAN }],
+    ['the address given last wins over the old one', chat('我：以前的地址：北京市朝阳区建国路88号 李四 13912345678\n客服：好的\n我：改成：张三 13800138000 广东省深圳市南山区科技园1号'), ZHANG],
+    ['a chat whose line ends were lost', chat('[10:05] 我：张三 13800138000 广东省深圳市南山区科技园1号').replace(/\n/g, ' '), ZHANG],
+    [
+      'a whole order copied, the shop’s own city at its end',
+      `订单详情\n张三 86-13800138000\n广东省深圳市南山区科技园1号\n${noise.repeat(4)}\n卖家：汀舟数码专营店\n发货地：浙江省杭州市余杭区`,
+      ZHANG,
+    ],
+    ['a 20,000-character chat', chat('[10:05] 我：张三 13800138000 广东省深圳市南山区科技园1号', 20000), ZHANG],
+  ])('%s', (_what, text, expected) => {
+    expect(text.length).toBeGreaterThan(1000)
+    expect(smartParse(text)).toMatchObject({ success: true, ...expected })
+  })
+
+  it('says when a long paste has no address in it', () => {
+    expect(smartParse(noise.repeat(6))).toEqual({ success: false, message: PARSE_FAILED_MESSAGE })
+  })
+
+  it('does not take a name from a filler line ("好的") above an address that has none', () => {
+    expect(smartParse(chat('我：好的\n我：广东省深圳市南山区科技园1号\n我：13800138000'))).toMatchObject({ name: '' })
   })
 })
 
@@ -173,6 +239,7 @@ describe('label layer', () => {
     ['breaks a bare name from the mobile that follows it', '张三13800138000 广东省', '张三\n13800138000 广东省'],
     ['breaks after a comma before a mobile', '张三，13800138000', '张三，\n13800138000'],
     ['keeps the mobile on its label line', '手机号：13800138000', '手机号：13800138000'],
+    ['reads any phone label as 手机号', '张三 联系电话:13800138000', '张三\n手机号：13800138000'],
     ['turns Windows line ends into line feeds', '收货人:张三\r\n详细地址:科技园', '收货人：张三\n详细地址：科技园'],
   ])('%s', (_what, text, expected) => {
     expect(preprocessText(text)).toBe(expected)

@@ -6,6 +6,7 @@
  * Pure: text in, records out, against the region table handed to `init`
  * (the shipped table by default). Runs the same in Node and in the browser.
  */
+import { BLOCK_FROM_CHARS, findAddressBlock, type PieceReading } from './addressBlock'
 import { areaTable, cityCodeOf, codesOfDistrict, provinceCodeOf, type AreaTable } from './regions'
 
 export type ParseType = 'parseByProvince' | 'parseByCity' | 'parseByArea'
@@ -54,9 +55,6 @@ export type SmartParseResult = SmartParseSuccess | SmartParseFailure
 
 export const PARSE_FAILED_MESSAGE = '地址识别失败，请检查输入内容'
 
-/** No address block is this long; longer pastes (a chat log, a page) are refused rather than guessed at. */
-export const MAX_PASTE_CHARS = 500
-
 const PROVINCE_SUFFIXES = ['特别行政区', '古自治区', '维吾尔自治区', '壮族自治区', '回族自治区', '自治区', '省省直辖', '省', '市']
 
 const CITY_SUFFIXES = [
@@ -98,6 +96,12 @@ const POSTCODE = /\d{6}/
 const SPLIT_MOBILE = /(?<!\d)(\d{3})[- ](\d{4})[- ](\d{4})(?!\d)/g
 
 const LABELS = ['收货人：', '手机号：', '所在地区：', '详细地址：']
+
+/**
+ * The ways a phone's label is written before its colon ("手机：", "联系电话:", "Tel:"):
+ * all are read as "手机号：", so the label never stays behind as a name or in the street.
+ */
+const PHONE_LABEL = /(?:联系人?)?(?:手机号码|手机号|手机|电话号码|电话)[ \t]*[:：]|联系方式[ \t]*[:：]|\b(?:tel|mobile|phone)[ \t]*[:：]/gi
 
 // ---------------------------------------------------------------- region table
 
@@ -591,11 +595,11 @@ function firstNameCandidate(text: string): string {
 
 function parseName(r: ParseResult, candidate: string): void {
   if (r.name && strLen(r.name) <= 15) return
-  const words = r.details.split(' ')
+  // Blanks left where the mobile was taken out are no words: "科技园1号  " is the street alone, never a name.
+  const words = r.details.split(' ').filter(Boolean)
   if (words.length <= 1) return
   let chosen = ''
   for (const w of words) {
-    if (!w) continue
     if (w === candidate) {
       chosen = w
       break
@@ -670,7 +674,7 @@ function takeFirst(text: string, pattern: RegExp, replacement: string): { text: 
 }
 
 function parseText(input: string, pickNames: boolean): ParseResult[] {
-  let text = halfWidthDigits(input)
+  let text = halfWidthDigits(input).replace(PHONE_LABEL, ' ')
   for (const w of ExcludeKeys) text = text.split(w).join(' ')
   text = text.replace(/\s+/g, ' ').replace(SPLIT_MOBILE, '$1$2$3')
   if (!text.trim()) return []
@@ -709,7 +713,7 @@ export function preprocessText(text: string): string {
   return halfWidthDigits(text)
     .replace(/\r\n?/g, '\n')
     .replace(/收货人[ \t]*[:：]/g, '收货人：')
-    .replace(/手机号码?[ \t]*[:：]/g, '手机号：')
+    .replace(PHONE_LABEL, '手机号：')
     .replace(/所在地区[ \t]*[:：]/g, '所在地区：')
     .replace(/详细地址[ \t]*[:：]/g, '详细地址：')
     .replace(/(收货人：[^\n]*?)[ \t]*(?=手机号)/g, '$1\n')
@@ -766,13 +770,31 @@ function success(fields: Omit<SmartParseSuccess, 'success' | 'provinceCode' | 'c
   }
 }
 
+const REGION_STRENGTH = (r: ParseResult | undefined): PieceReading['region'] => {
+  if (!r) return 0
+  if (r.__parse === false) return r.areaCode ? 1 : 0
+  return r.areaCode ? 3 : r.cityCode ? 2 : 0
+}
+
+/** How the block finder sees one piece of a long paste: the region it names and the name before it. */
+function readPiece(text: string): PieceReading {
+  const first = parseText(text, false)[0]
+  return { region: REGION_STRENGTH(first), details: first?.details ?? '', name: first?.name ?? '' }
+}
+
 /**
  * Reads a pasted block: labelled fields ("收货人：" …) when it has them,
- * otherwise the general parser over the whole text. Never throws.
+ * otherwise the general parser over the whole text. A long paste (a chat,
+ * a whole order) is read from the lines that hold its address. Never throws.
  */
 export function smartParse(input: string): SmartParseResult {
   const raw = typeof input === 'string' ? input : ''
-  if (raw.replace(/\s+/g, ' ').trim().length > MAX_PASTE_CHARS) return { success: false, message: PARSE_FAILED_MESSAGE }
+  if (raw.replace(/\s+/g, ' ').trim().length <= BLOCK_FROM_CHARS) return readAddress(raw)
+  const block = findAddressBlock(halfWidthDigits(raw).replace(/\r\n?/g, '\n'), readPiece)
+  return block ? readAddress(block) : { success: false, message: PARSE_FAILED_MESSAGE }
+}
+
+function readAddress(raw: string): SmartParseResult {
   const text = preprocessText(raw)
   if (!text.trim()) return { success: false, message: PARSE_FAILED_MESSAGE }
 

@@ -76,10 +76,20 @@ describe('saving an address', () => {
     ['a district of another city', { districtCode: '440106' }, '所在地区的省市区不匹配，请重新选择'],
     ['a city of another province', { cityCode: '110100', districtCode: '110101' }, '所在地区的省市区不匹配，请重新选择'],
     ['no street details', { address: '' }, '请输入详细地址'],
+    ['a street too long', { address: '路'.repeat(121) }, '详细地址不能超过120个字'],
     ['a code that is not six digits', { provinceCode: "440000' OR 1=1" }, '请选择所在地区的省市区'],
   ])('refuses %s', async (_case, fields, msg) => {
     expect((await save(alice, { ...NANSHAN, ...fields })).body).toMatchObject({ success: false, msg })
     expect((await list(alice)).body.data).toEqual([])
+  })
+
+  it.each([
+    ['a name of 25 characters', { recipientName: '张'.repeat(25) }],
+    ['a street of 120 characters', { address: '路'.repeat(120) }],
+    ['a street of 120 emoji, each one character', { address: '🏠'.repeat(120) }],
+  ])('stores %s whole', async (_case, fields) => {
+    const id = await add(alice, fields)
+    expect((await info(alice, id)).body.data).toMatchObject(fields)
   })
 
   it('needs a login', async () => {

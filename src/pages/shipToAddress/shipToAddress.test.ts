@@ -86,6 +86,53 @@ describe('the paste section', () => {
   })
 })
 
+describe('nothing the user gives is cut', () => {
+  const value = (label: string) => (input(label).element as HTMLInputElement).value
+
+  it('a loaded street over the limit is shown whole, said under the field, and refused by "保存" with the limit', async () => {
+    const street = `${'幸福路'.repeat(50)}1号`
+    http.infoAddress.mockResolvedValue({ code: 200, success: true, msg: '', data: { ...SAVED, address: street } })
+    await open({ id: '7' })
+    expect(value('详细地址:')).toBe(street)
+    expect(field('详细地址:').text()).toContain('详细地址不能超过120个字')
+    await tap('保存')
+    expect(toasts()).toEqual(['详细地址不能超过120个字'])
+    expect(http.updateAddress).not.toHaveBeenCalled()
+  })
+
+  it('a typed or pasted name over the limit stays as given until the user shortens it', async () => {
+    await open({ id: '7' })
+    await input('收货人:').setValue('张'.repeat(30))
+    expect(value('收货人:')).toHaveLength(30)
+    expect(field('收货人:').text()).toContain('收货人姓名不能超过25个字')
+    await tap('保存')
+    expect(toasts()).toEqual(['收货人姓名不能超过25个字'])
+    await input('收货人:').setValue('张'.repeat(25))
+    expect(field('收货人:').text()).not.toContain('不能超过')
+    await tap('保存')
+    expect(http.updateAddress).toHaveBeenCalledWith(expect.objectContaining({ recipientName: '张'.repeat(25) }))
+  })
+
+  it('the phone is sent as it was checked, without the blanks around it', async () => {
+    await open({ id: '7' })
+    await input('手机号码:').setValue(' 13912345678 ')
+    await tap('保存')
+    expect(http.updateAddress).toHaveBeenCalledWith({ ...SAVED, phone: '13912345678' })
+  })
+
+  it('a paste without a phone or a region keeps the phone and the region already on the form', async () => {
+    await open({ id: '7' })
+    await input('手机号码:').setValue('13700137000')
+    await paste('王五 幸福小区5单元302')
+    await tap('识别')
+    expect(toasts()).toEqual(['地址识别成功'])
+    expect(value('收货人:')).toBe('王五')
+    expect(value('手机号码:')).toBe('13700137000')
+    expect(value('所在地区:')).toBe('北京市北京市朝阳区')
+    expect(value('详细地址:')).toBe('幸福小区5单元302')
+  })
+})
+
 describe('editing and saving', () => {
   it('loads the address by id, sends every field back and opens the list 300 ms after "保存成功"', async () => {
     await open({ id: '7', addressId: '5' })
