@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { MallSettings } from '../settings/mallSettings.ts'
 import type { Handlers } from './contract/http/operation.ts'
+import { busy, BUSY_RETRY_AFTER_S, isDatabaseBusy } from './contract/http/busy.ts'
 import { operationRoutes } from './contract/operationRoutes.ts'
 import { commonRoutes } from './core/routes/common.ts'
 import { loginRoutes } from './core/routes/login.ts'
@@ -57,6 +58,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   })
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (isDatabaseBusy(error)) {
+      const { status, body } = busy()
+      return reply.code(status).header('retry-after', String(BUSY_RETRY_AFTER_S)).send(body)
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     if (status >= 500) log(`error in ${request.method} ${pathOf(request.url)}: ${error.stack ?? error.message}`)
     return reply.code(status).send({ code: status, success: false, msg: `sandbox: ${error.message}`, data: null })
@@ -71,7 +76,13 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(staticSite, { root: opts.staticRoot ?? join(REPO_ROOT, 'dist') })
   await app.register(objectStore, { root: ctx.ossRoot })
   const handlers: Handlers = Object.assign({ ...loginRoutes(ctx), ...commonRoutes(ctx) }, ...areas.map((a) => a.handlers?.(ctx) ?? {}))
-  await app.register(operationRoutes, { check: ctx, handlers, uploads: uploadRoutes(ctx), maxUploadMb: MAX_UPLOAD_MB })
+  await app.register(operationRoutes, {
+    check: ctx,
+    handlers,
+    uploads: uploadRoutes(ctx),
+    maxUploadMb: MAX_UPLOAD_MB,
+    recordUse: (session) => ctx.sessions.recordUse(session, ctx.now()),
+  })
   await app.register(pushRoutes, { ctx })
   await app.register(adminRoutes, { ctx })
   for (const area of areas) if (area.plugin) await app.register(async (scope) => area.plugin!(scope, ctx))

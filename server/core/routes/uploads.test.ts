@@ -141,3 +141,24 @@ describe('idcard/ocr', () => {
     expect(filesUnder(join(sb.dataDir, 'oss'))).toEqual([])
   })
 })
+
+describe('malformed multipart bodies', () => {
+  const part = (headers: string, body: string) => `--X\r\n${headers}\r\n\r\n${body}\r\n`
+  const file = part('Content-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png', 'png bytes')
+
+  it.each([
+    ['no boundary in the content type', 'multipart/form-data', file + '--X--\r\n', 400, /malformed/],
+    ['a body that is not multipart at all', 'multipart/form-data; boundary=X', 'not a multipart body', 400, /malformed/],
+    ['a body cut off inside the file', 'multipart/form-data; boundary=X', file.slice(0, -6), 400, /malformed/],
+    ['a body without its closing boundary', 'multipart/form-data; boundary=X', file, 400, /malformed/],
+    ['more files than an upload carries', 'multipart/form-data; boundary=X', file.repeat(5) + '--X--\r\n', 413, /files limit/],
+  ])('answers %s with a clear %i, storing nothing', async (_case, contentType, body, status, msg) => {
+    const { token } = await sb.login('13800138000')
+    for (const path of ['/api/client/put-file', '/api/client/idcard/ocr']) {
+      const res = await sb.app.inject({ method: 'POST', url: path, headers: { 'content-type': contentType, 'blade-auth': `Bearer ${token}` }, payload: body })
+      expect(res.statusCode, path).toBe(status)
+      expect(res.json()).toMatchObject({ code: status, success: false, msg: expect.stringMatching(msg), data: null })
+    }
+    expect(filesUnder(join(sb.dataDir, 'oss'))).toEqual([])
+  })
+})
