@@ -10,6 +10,7 @@ import { commonRoutes } from './core/routes/common.ts'
 import { loginRoutes } from './core/routes/login.ts'
 import { MAX_UPLOAD_MB, uploadRoutes } from './core/routes/uploads.ts'
 import { createContext } from './core/context.ts'
+import { UPLOAD_FOLDER } from './core/uploads/saveUpload.ts'
 import { defaultDataFolder } from './db/dataFolder.ts'
 import { openDatabase } from './db/openDatabase.ts'
 import { objectStore } from './hosting/objectStore.ts'
@@ -17,6 +18,7 @@ import { adminRoutes } from './core/routes/admin.ts'
 import { areas } from './areas/index.ts'
 import { pushRoutes } from './core/routes/push.ts'
 import { staticSite } from './hosting/staticSite.ts'
+import { securityHeaders } from './hosting/securityHeaders.ts'
 
 export interface BuildOptions {
   settings: MallSettings
@@ -51,6 +53,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   // Fastify's logger stays off: the sandbox writes its own short lines, so no header value can reach the
   // console and the ready line is the only thing printed at start.
   const app = Fastify({ logger: false })
+  securityHeaders(app)
   app.addHook('onClose', async () => db.close())
   // Only the path: query strings carry parameters, and headers are never written.
   app.addHook('onResponse', async (request, reply) => {
@@ -73,8 +76,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   })
 
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] })
-  await app.register(staticSite, { root: opts.staticRoot ?? join(REPO_ROOT, 'dist') })
-  await app.register(objectStore, { root: ctx.ossRoot })
+  await app.register(staticSite, { root: opts.staticRoot ?? join(REPO_ROOT, 'dist'), settings: opts.settings })
+  await app.register(objectStore, { root: ctx.ossRoot, uploadFolder: UPLOAD_FOLDER })
   const handlers: Handlers = Object.assign({ ...loginRoutes(ctx), ...commonRoutes(ctx) }, ...areas.map((a) => a.handlers?.(ctx) ?? {}))
   await app.register(operationRoutes, {
     check: ctx,

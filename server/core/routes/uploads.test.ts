@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../testing/testClient.ts'
@@ -51,7 +51,17 @@ describe('put-file', () => {
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.headers['x-content-type-options']).toBe('nosniff')
+    // A user's own file (an ID card, a face): no shared cache may keep it.
+    expect(served.headers['cache-control']).toBe('private, max-age=86400')
     expect(new Uint8Array(served.rawPayload)).toEqual(picture)
+  })
+
+  it('serves the store\'s other files to any cache', async () => {
+    mkdirSync(join(sb.dataDir, 'oss', 'sandbox'), { recursive: true })
+    writeFileSync(join(sb.dataDir, 'oss', 'sandbox', 'poster.png'), picture)
+    const served = await sb.app.inject({ method: 'GET', url: '/oss/sandbox/poster.png' })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['cache-control']).toBe('public, max-age=86400')
   })
 
   it.each([
