@@ -1,10 +1,12 @@
 /**
  * At most `limit` events per key within any `windowMs`, kept in memory (a
- * restart forgets them). Keys whose events have all aged out are dropped as
- * they are met, so the map stays the size of the recent callers.
+ * restart forgets them). Keys whose events have all aged out are dropped, when
+ * they are met and in a sweep once a window, so the map holds only the callers
+ * of the last window.
  */
 export class RateWindow {
   private readonly events = new Map<string, number[]>()
+  private sweptAt = -Infinity
 
   constructor(
     readonly limit: number,
@@ -25,6 +27,15 @@ export class RateWindow {
   }
 
   add(key: string, now: number): void {
+    if (now - this.sweptAt >= this.windowMs) {
+      this.sweptAt = now
+      for (const other of [...this.events.keys()]) this.recent(other, now)
+    }
     this.events.set(key, [...this.recent(key, now), now])
+  }
+
+  /** How many keys have events within the window (as of the last look at each). */
+  get size(): number {
+    return this.events.size
   }
 }
