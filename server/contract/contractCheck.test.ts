@@ -121,9 +121,15 @@ describe('login', () => {
     expect((await info('', { 'blade-auth': `Bearer ${token}` })).body.data.phone).toBe('13800138000')
   })
 
-  it('lets a login expire after 30 days', async () => {
+  it('lets a login in daily use expire after 30 days', async () => {
     const { token } = await sb.login('13800138000')
-    sb.advance(30 * 24 * 3600 * 1000 - 1000)
+    // Used every 20 hours, so it never stands idle for a day: 35 uses reach the 700th hour.
+    const twentyHours = 20 * 3600 * 1000
+    for (let used = 0; used < 35; used++) {
+      sb.advance(twentyHours)
+      expect((await info(token)).status).toBe(200)
+    }
+    sb.advance(twentyHours - 1000)
     expect((await info(token)).status).toBe(200)
     sb.advance(1000)
     expect((await info(token)).body).toEqual(loginRequired)

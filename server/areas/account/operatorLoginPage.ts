@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../../core/context.ts'
 import { escapeHtml } from '../../contract/http/escapeHtml.ts'
+import { textValue } from '../../contract/http/operation.ts'
 import { oneClickTokensOf } from './oneClickTokens.ts'
 import { PHONE } from '../../core/routes/phoneCode.ts'
 
@@ -70,7 +71,7 @@ export async function operatorLoginPage(app: FastifyInstance, ctx: SandboxContex
   })
 
   app.post('/sandbox/operator-login/token', async (request, reply) => {
-    const phone = String((request.body as { phone?: unknown } | null)?.phone ?? '').trim()
+    const phone = textValue((request.body as { phone?: unknown } | null)?.phone)
     if (!PHONE.test(phone)) return reply.code(400).send({ msg: '无法识别本机号码' })
     return reply.header('cache-control', 'no-store').send(tokens.issue(phone))
   })

@@ -19,6 +19,18 @@ const SAMPLE_ID_CARD = {
   back: { begin: '2020.03.07', end: '2040.03.07' },
 }
 
+/**
+ * What reading a multipart body threw, as the caller's fault where it is: the
+ * parser's own limits keep their 4xx status, a body that does not parse is a
+ * 400. Only a failure of the disk (an error with a system call) is the sandbox's.
+ */
+function refusalOf(error: unknown): Outcome {
+  const e = error as Error & { statusCode?: number; syscall?: string }
+  if (e?.syscall) throw error
+  if (e?.statusCode && e.statusCode >= 400 && e.statusCode < 500) return httpError(e.statusCode, `sandbox: ${e.message}`)
+  return httpError(400, `sandbox: the multipart body is malformed (${e?.message ?? String(error)})`)
+}
+
 /** The two direct multipart uploads: a file for the object store, and an ID-card picture. */
 export function uploadRoutes(ctx: SandboxContext): Record<string, UploadHandler> {
   const linkOf = (name: string): string => `${ctx.settings.apiHost}/oss/${name}`
@@ -39,7 +51,7 @@ export function uploadRoutes(ctx: SandboxContext): Record<string, UploadHandler>
     } catch (e) {
       if (out.saved) await discard(out.saved)
       if (e instanceof UploadTooLarge) return httpError(413, `文件过大，请上传不超过 ${MAX_UPLOAD_MB}MB 的文件`)
-      throw e
+      return refusalOf(e)
     }
     if (!out.saved) return httpError(400, `sandbox: expected the file in the multipart part "${partName}"`)
     if (out.saved.size === 0) {
