@@ -16,8 +16,10 @@ import {
   userBack,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
-import { onMounted } from 'vue'
+import { onMounted, ref } from 'vue'
+import { Popup } from 'vant'
 import { setNavigationBarTitle } from './page'
+import { showModal } from './ui'
 
 const events: string[] = []
 /** Pages that keep a shared journal of their lifecycle, and may refuse a user back. */
@@ -40,6 +42,20 @@ function screen(name: string) {
 
 const route = (r: string, name: string, style = {}): PageDef => ({ route: r, style: { title: name, ...style }, load: screen(name) })
 
+/** A form with a bottom sheet over it, like a region picker over the address editor. */
+const sheetOpen = ref(false)
+const sheetScreen = async () => ({
+  default: defineComponent({
+    setup() {
+      onShow(() => events.push('sheet-form:show'))
+      return () => [
+        h('input', { class: 'typed', value: 'typed by the user' }),
+        h(Popup, { show: sheetOpen.value, position: 'bottom', 'onUpdate:show': (v: boolean) => (sheetOpen.value = v) }, () => 'picker'),
+      ]
+    },
+  }),
+})
+
 setKitConfig({
   pages: [
     route('pages/home/home', 'home', { customBar: true }),
@@ -48,6 +64,7 @@ setKitConfig({
     route('pages/b/b', 'b'),
     route('pages/form/form', 'form'),
     route('pages/cashierpage/cashierpage', 'cashier'),
+    { route: 'pages/sheet/sheet', style: { title: 'sheet' }, load: sheetScreen },
     {
       route: 'pages/slow/slow',
       style: { title: 'slow' },
@@ -87,7 +104,8 @@ let wrapper: VueWrapper
 async function boot(hash = '', state: unknown = null): Promise<void> {
   history.replaceState(state, '', hash || '#')
   startNavigation()
-  wrapper = mount(KitShell, { attachTo: document.body })
+  // Real transitions: the layers must be found in the document as the browser has it.
+  wrapper = mount(KitShell, { attachTo: document.body, global: { stubs: { transition: false } } })
   await settle()
 }
 
@@ -106,6 +124,7 @@ const visible = () =>
 beforeEach(() => {
   events.length = 0
   keepOnBack = false
+  sheetOpen.value = false
 })
 afterEach(() => wrapper?.unmount())
 
@@ -256,6 +275,38 @@ describe('browser history', () => {
   })
 })
 
+describe('addresses followed inside the app', () => {
+  /** As the browser follows a link inside the tab: a new history entry without state, then popstate. */
+  function follow(hash: string): void {
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  }
+
+  it('opens one that names a page on top, with its query', async () => {
+    await boot()
+    follow('#/pages/a/a?id=3')
+    await settle()
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(getCurrentPages()[1]!.query).toEqual({ id: '3' })
+  })
+
+  it('turns one outside the page table away, and the next back leaves the page as usual', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/a/a' })
+    await settle()
+    const page = getCurrentPages()[1]
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    follow('#/pages/evil/evil')
+    await settle()
+    warn.mockRestore()
+    expect(location.hash).toBe('#/pages/a/a')
+    expect(getCurrentPages()[1]).toBe(page)
+    history.back()
+    await settle()
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+})
+
 describe('app visibility', () => {
   it('hides and shows the top page with the app', async () => {
     await boot()
@@ -263,5 +314,44 @@ describe('app visibility', () => {
     setAppVisible(false)
     setAppVisible(true)
     expect(events).toEqual(['home:hide', 'home:show'])
+  })
+})
+
+describe('a back request with a popup open', () => {
+  async function openSheet(): Promise<void> {
+    await boot()
+    await navigateTo({ url: '/pages/sheet/sheet' })
+    await settle()
+    sheetOpen.value = true
+    await settle()
+  }
+
+  it.each([
+    ['the browser’s back button', () => history.back()],
+    ['the bar’s arrow', () => wrapper.get('[data-route="pages/sheet/sheet"] [aria-label="返回"]').trigger('click')],
+  ])('%s closes the popup first and keeps the page, then leaves it', async (_name, back) => {
+    await openSheet()
+    await back()
+    await settle()
+    expect(sheetOpen.value).toBe(false)
+    expect(routes()).toEqual(['pages/home/home', 'pages/sheet/sheet'])
+    expect(location.hash).toBe('#/pages/sheet/sheet')
+    expect((wrapper.get('.typed').element as HTMLInputElement).value).toBe('typed by the user')
+    await back()
+    await settle()
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('answers a dialog with its cancel and keeps the page', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/sheet/sheet' })
+    await settle()
+    const answer = showModal({ title: '提示', content: '确定删除该地址吗？' })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
+    await settle()
+    history.back()
+    await settle()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(routes()).toEqual(['pages/home/home', 'pages/sheet/sheet'])
   })
 })
