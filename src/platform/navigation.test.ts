@@ -15,9 +15,9 @@ import {
   switchTab,
   userBack,
 } from './navigation'
-import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { onMounted, ref } from 'vue'
-import { Popup } from 'vant'
+import { Popup, PullRefresh } from 'vant'
 import { setNavigationBarTitle } from './page'
 import { showModal } from './ui'
 
@@ -33,6 +33,7 @@ function screen(name: string) {
         onShow(() => events.push(`${name}:show`))
         onHide(() => events.push(`${name}:hide`))
         onUnload(() => events.push(`${name}:unload`))
+        onPullDownRefresh(() => events.push(`${name}:pull`))
         onBackPress(() => (name === 'form' ? keepOnBack : false))
         return () => h('div', { class: `screen-${name}` }, name)
       },
@@ -59,7 +60,7 @@ const sheetScreen = async () => ({
 setKitConfig({
   pages: [
     route('pages/home/home', 'home', { customBar: true }),
-    route('pages/user/user', 'user'),
+    route('pages/user/user', 'user', { pull: true }),
     route('pages/a/a', 'a'),
     route('pages/b/b', 'b'),
     route('pages/form/form', 'form'),
@@ -206,6 +207,23 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/home/home'])
     expect(warn).toHaveBeenCalled()
     warn.mockRestore()
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('a pull on a page that allows it reaches the page, and the page stops the indicator', async () => {
+    await boot()
+    await switchTab({ url: '/pages/user/user' })
+    await settle()
+    const pull = wrapper.get('[data-route="pages/user/user"]').findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    await settle()
+    expect(events).toContain('user:pull')
+    expect(pull.props('modelValue')).toBe(true)
+    const [user] = getCurrentPages()
+    user!.setRefreshing(false)
+    await settle()
+    expect(pull.props('modelValue')).toBe(false)
   })
 })
 
