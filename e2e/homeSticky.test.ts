@@ -34,7 +34,6 @@ test('deep in the home list the search header and the category strip stay on top
   await expect(search).toBeInViewport()
   await expect(strip).toBeInViewport()
   expect((await strip.boundingBox())!.y).toBeLessThan(120)
-  await page.screenshot({ path: 'test-results/home-sticky-deep.png' })
 
   await strip.getByRole('button', { name: '黄金珠宝' }).click()
   await expect(page.locator('#goodsListId .goods-card__name').first()).toContainText(/金/)
