@@ -21,6 +21,7 @@ vi.mock('./platform/bridges/push', () => ({
 
 const dialog = vi.hoisted(() => ({ answer: { confirm: true, cancel: false }, shown: [] as unknown[] }))
 vi.mock('./platform/ui', () => ({
+  TOAST_Z_INDEX: 3000,
   showModal: vi.fn(async (opts: unknown) => {
     dialog.shown.push(opts)
     return dialog.answer
@@ -161,7 +162,7 @@ describe('a login token handed over by the launch', () => {
     expect(location.search).toBe('?code=ch01')
     expect(getStorageSync('token')).toBe('tok-mine')
     await flushDialog()
-    expect(dialog.shown).toEqual([expect.objectContaining({ title: '温馨提示', content: '该链接带有另一个账号的登录信息，是否退出当前账号并切换？' })])
+    expect(dialog.shown).toEqual([{ title: '温馨提示', content: '该链接带有另一个账号的登录信息，是否退出当前账号并切换？', confirmText: '确定', cancelText: '取消', zIndex: 2800 }])
     expect(getStorageSync('token')).toBe(token)
     expect(getStorageSync('userInfo') === '').toBe(restarts === 1)
     expect(runtime.restart).toHaveBeenCalledTimes(restarts)

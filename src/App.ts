@@ -9,12 +9,13 @@ import { navigateBack } from './platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from './platform/storage'
 import { onPushClick, onPushReceive, type PushMessage } from './platform/bridges/push'
 import { restart } from './platform/bridges/runtime'
+import { showModal, TOAST_Z_INDEX } from './platform/ui'
 import { $config } from './config'
 import { globalData } from './globalData'
 import { $http } from './network/api'
 import { storageKeys } from './storageKeys'
 import { useGetBillStore } from './store/getBill'
-import { $showModal, openPage } from './utils/utils'
+import { openPage } from './utils/utils'
 
 const HFB_LIMIT_DEFAULT = 2000
 
@@ -83,14 +84,15 @@ function takeLaunchToken(token: string): void {
     setStorageSync(storageKeys.token, token)
     return
   }
-  $showModal({ title: '温馨提示', concent: LOGIN_SWITCH_TEXT, confirmVal: '确定', cancelVal: '取消' }).then(
-    () => {
+  // Asked at launch, it must stay over the home notice that opens a moment later (below an update and toasts).
+  void showModal({ title: '温馨提示', content: LOGIN_SWITCH_TEXT, confirmText: '确定', cancelText: '取消', zIndex: TOAST_Z_INDEX - 200 }).then(
+    ({ confirm }) => {
+      if (!confirm) return
       removeStorageSync(storageKeys.userInfo)
       setStorageSync(storageKeys.token, token)
       // Every screen built so far shows the other account: start again as the new one.
       restart()
     },
-    () => undefined,
   )
 }
 
