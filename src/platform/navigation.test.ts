@@ -285,6 +285,15 @@ describe('browser history', () => {
     expect(getCurrentPages()[0]!.query).toEqual({ id: '7' })
   })
 
+  it('hands a tab page opened from the address its own query, and a switch to it none', async () => {
+    await boot('#/pages/home/home?code=X', { kitDepth: 0 })
+    expect(events).toContain('home:load{"code":"X"}')
+    await switchTab({ url: '/pages/user/user?ignored=1' })
+    await settle()
+    expect(events).toContain('user:load')
+    expect(location.hash).toBe('#/pages/user/user')
+  })
+
   it('opens a route not in the table as the entry page after a reload', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await boot('#/pages/nowhere/nowhere', { kitDepth: 0 })

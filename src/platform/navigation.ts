@@ -87,7 +87,8 @@ function instantiate(def: PageDef, query: Query, depth: number): PageInstance {
       return existing
     }
   }
-  const inst = new PageInstance(def, tab >= 0 ? {} : query, depth)
+  // switchTab hands a tab page no query; one built from the address (a deep link, a reload) keeps the address's.
+  const inst = new PageInstance(def, query, depth)
   inst.tabIndex = tab
   if (tab >= 0) navState.tabs = [...navState.tabs, inst]
   return inst

@@ -42,3 +42,18 @@ test('someone already logged in keeps their login unless they agree to switch', 
   await openUserTab(page)
   await expect(visiblePage(page).getByRole('button', { name: `用户${OTHER}` })).toBeVisible()
 })
+
+test('a deep link’s own channel code never replaces the one the launch stored', async ({ page }) => {
+  const stored = () => page.evaluate(() => localStorage.getItem('channelCode'))
+  await dismissPopups(page)
+  await page.goto('/#/pages/home/home?code=deep1')
+  // With none stored, the home page keeps the first code it is given.
+  await expect.poll(stored).toBe('"deep1"')
+
+  await page.goto('/?code=launch1')
+  await expect.poll(stored).toBe('"launch1"')
+  await page.goto('/#/pages/home/home?code=deep2')
+  await expect(page.getByText('✦精选推荐✦')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await stored()).toBe('"launch1"')
+})
