@@ -2,7 +2,9 @@ import type { Area } from './area.ts'
 import { accountArea } from './account/index.ts'
 import { addressesArea } from './addresses/index.ts'
 import { goodsArea } from './goods/index.ts'
+import { noticesArea } from './notices/index.ts'
+import { supportArea } from './support/index.ts'
 import { updateArea } from './update/index.ts'
 
 /** Every feature area the sandbox serves, in the order their tables are created. */
-export const areas: Area[] = [accountArea, updateArea, addressesArea, goodsArea]
+export const areas: Area[] = [accountArea, updateArea, addressesArea, goodsArea, noticesArea, supportArea]

@@ -11,7 +11,7 @@ const CREDIT_STATE_VALUES: readonly number[] = Object.values(CREDIT_STATES)
 
 /**
  * The operator's controls of the catalogue: how often the promotional notice
- * shows, a client's credit-raise state and unread count. JSON only, like the
+ * shows, a client's credit-raise state. JSON only, like the
  * push sender, so a page elsewhere cannot post a form at them.
  */
 export async function adminPlugin(app: FastifyInstance, ctx: SandboxContext, tables: () => GoodsTables): Promise<void> {
@@ -43,13 +43,5 @@ export async function adminPlugin(app: FastifyInstance, ctx: SandboxContext, tab
     if (shouldShowPopup !== undefined && typeof shouldShowPopup !== 'boolean') return httpError(400, 'sandbox: "shouldShowPopup" must be true or false')
     tables().clientState.setCreditRaise(client.id, { state, popup: shouldShowPopup })
     return ok({ state, shouldShowPopup: shouldShowPopup ?? null }, '提额状态已更新')
-  })
-
-  route('/sandbox/admin/unread', ({ phone, count }) => {
-    const client = clientByPhone(phone)
-    if (!client) return httpError(404, 'sandbox: no client with that "phone"')
-    if (!isCount(count, 9999)) return httpError(400, 'sandbox: "count" must be a whole number from 0 to 9999')
-    tables().clientState.setUnread(client.id, count)
-    return ok({ count }, '未读数已更新')
   })
 }
