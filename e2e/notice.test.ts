@@ -76,6 +76,8 @@ test('an order notice from the console shows on the bell and the overview, and r
 test('a reminder with a script and a link outside the app shows its text and runs nothing', async ({ page }) => {
   const phone = '13600017002'
   const dialogs: string[] = []
+  const logs: string[] = []
+  page.on('console', (m) => logs.push(m.text()))
   page.on('dialog', (d) => {
     dialogs.push(d.message())
     void d.dismiss()
@@ -99,4 +101,7 @@ test('a reminder with a script and a link outside the app shows its text and run
   expect(page.url()).toBe(url)
   await expect(visiblePage(page).locator('.notice-detail__title')).toHaveText('活动提醒')
   expect(dialogs).toEqual([])
+  // Each tap only left a line in the log: the route is not in the page table, the other link has no address left.
+  expect(logs.filter((l) => l.includes('refused "pages/not/there", not in the page table'))).toHaveLength(1)
+  expect(logs.filter((l) => l.includes('a notice link leads nowhere'))).toHaveLength(1)
 })
