@@ -174,9 +174,9 @@ describe('catalogue conformance', () => {
   })
 
   it('answers "not implemented yet" only after the same checks', async () => {
-    const checked = await sb.call({ method: 'GET', path: '/api/common/question', params: { type: 1 } })
+    const checked = await sb.call({ method: 'GET', path: '/api/index/coupon/goods', params: { type: 1 } })
     expect(checked).toMatchObject({ status: 200, body: { code: 501, success: false, msg: 'sandbox: not implemented yet', data: null } })
-    const unsigned = await sb.call({ method: 'GET', path: '/api/common/question', headers: { 'qx-signature': '' } })
+    const unsigned = await sb.call({ method: 'GET', path: '/api/index/coupon/goods', headers: { 'qx-signature': '' } })
     expect(unsigned.status).toBe(403)
     const guest = await sb.call({ method: 'GET', path: '/api/new/order/list' })
     expect(guest.status).toBe(401)

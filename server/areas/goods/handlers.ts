@@ -53,8 +53,6 @@ export function goodsHandlers(ctx: SandboxContext, t: GoodsTables): Handlers {
     // No live notice is an empty reply, which the home page shows as nothing.
     getNoticeDetails: () => ok(t.home.notice() ?? null),
 
-    currentCount: (call) => ok(t.clientState.unread(sessionOf(call).clientId)),
-
     creditCertify(call) {
       const { clientId } = sessionOf(call)
       const profile = ctx.clients.profile(clientId)
