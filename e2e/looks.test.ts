@@ -28,7 +28,11 @@ for (const [width, height] of [
 ] as const) {
   test.describe(`at ${width}×${height}`, () => {
     test.use({ viewport: { width, height } })
-    test.beforeEach(({ page }) => dismissPopups(page))
+    test.beforeEach(async ({ page }) => {
+      await dismissPopups(page)
+      // The first-visit guide has been seen: it would take the taps these journeys make on the home page.
+      await page.addInitScript(() => localStorage.setItem('newuserstep', JSON.stringify('true')))
+    })
 
     test('the product page: one-line buttons, and the sheet shows its picture whole', async ({ page }) => {
       await logIn(page)
@@ -86,6 +90,15 @@ for (const [width, height] of [
 
       await entry.click()
       await expect(page.getByText('您还未登录，请先登录。')).toBeVisible()
+    })
+
+    test('the home page shows the 活动专区 entry with its pictures, and it opens the activity page', async ({ page }) => {
+      await page.goto('/')
+      const entry = page.getByRole('button', { name: '活动专区' })
+      await expect(entry).toBeVisible({ timeout: 15_000 })
+      for (const img of await entry.locator('img').all()) await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
+      await entry.click()
+      await expect(page).toHaveURL(/#\/pages\/activitypage\/activitypage$/)
     })
 
     test('a screen not built yet names itself and leads back home', async ({ page }) => {
