@@ -15,6 +15,8 @@ export interface MallSettings {
   iosClientSecret: string
   sandboxDb: string
   sandboxSmsCode: string
+  /** The limit the sandbox grants when it opens a card, in yuan. */
+  sandboxCreditLimit: number
   landingPageUrl: string
   signUrl: string
   /** Object-store base, always ending in "/". */
@@ -42,6 +44,12 @@ function pick(env: Env, key: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
 }
 
+function creditLimit(text: string): number {
+  const limit = Number(text)
+  if (!/^\d+(\.\d{1,2})?$/.test(text) || !(limit > 0)) throw new Error('MALL_SANDBOX_CREDIT_LIMIT must be an amount in yuan above 0, at most two decimals')
+  return limit
+}
+
 function withSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`
 }
@@ -63,6 +71,7 @@ export function readSettings(env: Env = process.env): MallSettings {
     iosClientSecret: pick(env, 'MALL_IOS_CLIENT_SECRET', 'tz_ios_sandbox_secret'),
     sandboxDb: pick(env, 'MALL_SANDBOX_DB', ''),
     sandboxSmsCode: pick(env, 'MALL_SANDBOX_SMS_CODE', '123456'),
+    sandboxCreditLimit: creditLimit(pick(env, 'MALL_SANDBOX_CREDIT_LIMIT', '8000')),
     landingPageUrl: pick(env, 'MALL_LANDING_URL', `${apiHost}/sandbox/landing`),
     signUrl: pick(env, 'MALL_SIGN_URL', `${apiHost}/sandbox/sign-return`),
     ossBase: withSlash(pick(env, 'MALL_OSS_BASE', `${apiHost}/oss/`)),
