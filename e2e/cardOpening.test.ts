@@ -145,6 +145,14 @@ test('the identity on the dishonest register ends with the refused card', async 
   await expect(page).toHaveURL(/#\/pages\/home\/home/)
   await expect(page.locator('.quota-card').getByText('综合评分不足')).toBeVisible()
   await expect(page.getByRole('button', { name: '人工提额' })).toBeVisible()
+
+  // The refused card offers the credit raise: the bill-statement service, and back.
+  await page.getByRole('dialog', { name: '申请提额' }).getByRole('button', { name: '立即申请提额' }).click()
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单流水')
+  const service = visiblePage(page).frameLocator('iframe')
+  await expect(service.getByText('赵*胜'.replace('*', '德'))).toBeVisible()
+  await service.getByRole('button', { name: '授权并提交' }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home/)
   expect(refused).toEqual([])
 })
 

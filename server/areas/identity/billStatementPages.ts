@@ -30,7 +30,8 @@ button.addEventListener('click', async () => {
     return
   }
   status.textContent = '提交成功'
-  if (backUrl) location.href = backUrl
+  // Replaced, not followed: a new entry inside the frame would be what the app's back key undoes first.
+  if (backUrl) location.replace(backUrl)
 })`
 
 /** The simulated bill-statement service: the user picks a bank and hands over the statements. */
