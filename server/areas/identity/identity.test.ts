@@ -4,6 +4,7 @@ import { readSettings } from '../../../settings/mallSettings.ts'
 import { startTestSandbox, type Params, type TestSandbox } from '../../testing/testClient.ts'
 import { idCardSvg } from './idCardPictures.ts'
 import { MISMATCH_REGISTERED_PHONE, sampleOf, type SampleRole } from './samples.ts'
+import { SAMPLE_CONTACTS as CONTACTS } from '../../testing/sampleContacts.ts'
 
 let sb: TestSandbox
 beforeEach(async () => {
@@ -30,18 +31,6 @@ async function startFace(token: string): Promise<string> {
 const answerFace = (faceToken: unknown, pass: unknown) =>
   sb.app.inject({ method: 'POST', url: '/sandbox/face/result', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ token: faceToken, pass }) })
 
-const CONTACTS = {
-  sesameSeeds: '700',
-  monthlyIncome: '5000-8000元',
-  maritalStatus: '已婚',
-  educationalBackground: '本科',
-  oneLinkRelation: '配偶',
-  oneLinkName: '周敏',
-  oneLinkPhone: '13700000001',
-  twoLinkRelation: '朋友',
-  twoLinkName: '吴涛',
-  twoLinkPhone: '13700000002',
-}
 const saveContacts = (token: string, params: Params = CONTACTS) => post('/blade-client/clientlink/insertOrUpdateLinkPhone', token, params)
 
 /** Identity and face check passed, as the card-opening page gets there. */
