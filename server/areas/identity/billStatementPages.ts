@@ -17,6 +17,8 @@ const accountId = ${scriptValue(accountId)}
 const backUrl = ${scriptValue(backUrl)}
 const button = document.getElementById('submit')
 const status = document.getElementById('status')
+// Enabled only once it can act: a tap before this script runs would otherwise do nothing.
+button.disabled = false
 button.addEventListener('click', async () => {
   button.disabled = true
   status.textContent = '正在提交…'
@@ -44,7 +46,7 @@ export function billStatementPage(access: StatementAccess | undefined): string {
 <div class="row"><span>身份证号</span><span>${escapeHtml(maskIdCard(access.idCard))}</span></div></div>
 <div class="card">${banks}</div>
 <p class="hint">沙箱模拟的账单流水服务，不会读取任何真实银行数据</p>
-<button type="button" class="primary" id="submit">授权并提交</button>
+<button type="button" class="primary" id="submit" disabled>授权并提交</button>
 <div class="status" id="status" role="status"></div>`
   return pageShell('账单流水', body, SCRIPT(access.accountId, access.backUrl))
 }

@@ -16,6 +16,8 @@ const SCRIPT = (token: string) => `
 const token = ${scriptValue(token)}
 const status = document.getElementById('status')
 const buttons = [...document.querySelectorAll('button[data-pass]')]
+// The buttons come disabled: a tap before this script runs would otherwise do nothing.
+buttons.forEach((b) => (b.disabled = false))
 for (const button of buttons) button.addEventListener('click', async () => {
   const pass = button.dataset.pass === '1'
   buttons.forEach((b) => (b.disabled = true))
@@ -44,8 +46,8 @@ export function facePage(check: { token: string; name: string } | { expired: tru
 <svg width="200" height="200" viewBox="0 0 200 200" role="img" aria-label="取景框"><circle cx="100" cy="100" r="92" fill="#fdeef3" stroke="#fd2f70" stroke-width="4" stroke-dasharray="10 8"/>
 <circle cx="100" cy="86" r="34" fill="#f6bfd0"/><path d="M46 168 q54 -70 108 0" fill="#f6bfd0"/></svg></div>
 <p class="hint">沙箱模拟的人脸识别：请选择本次验证的结果</p>
-<button type="button" class="primary" data-pass="1">通过</button>
-<button type="button" class="plain" data-pass="0">不通过</button>
+<button type="button" class="primary" data-pass="1" disabled>通过</button>
+<button type="button" class="plain" data-pass="0" disabled>不通过</button>
 <div class="status" id="status" role="status"></div>`
   return pageShell('人脸验证', body, SCRIPT(check.token))
 }

@@ -21,6 +21,7 @@ export function pageShell(title: string, body: string, script = ''): string {
   .primary{background:linear-gradient(90deg,#ff606c,#fd2f70);color:#fff}
   .plain{background:#fff;color:#212122;border:1px solid #ddd}
   button:disabled{opacity:.6}
+  input[type=radio]{accent-color:#fd2f70;width:18px;height:18px}
   .status{min-height:22px;text-align:center;color:#d6245f;font-size:14px}
 </style></head>
 <body><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`

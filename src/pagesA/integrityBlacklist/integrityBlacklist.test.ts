@@ -60,6 +60,7 @@ describe('the dishonest-debtor search', () => {
     }
     expect(kit.dishonest.mock.calls.map(([p]) => p.current)).toEqual([1, 2, 3])
     expect(cards(w)).toHaveLength(23)
+    expect(cards(w)[0]!.text()).toContain('未履行标的：1001.00元')
     expect(w.find('.blacklist__end').text()).toBe('没有更多数据')
     expect(w.find('.blacklist__end').element.textContent).toBe(' 没有更多数据 ')
   })
