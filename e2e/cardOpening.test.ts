@@ -103,7 +103,8 @@ async function fillContacts(page: Page): Promise<void> {
 async function passFace(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: '下一步' }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('人脸验证')
-  await visiblePage(page).frameLocator('iframe').getByRole('button', { name: '通过', exact: true }).click()
+  const facePage = visiblePage(page).frameLocator('iframe')
+  await facePage.getByRole('button', { name: '通过', exact: true }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('开通dod')
   await expect(visiblePage(page).getByText('紧急联系人')).toBeVisible()
 }
