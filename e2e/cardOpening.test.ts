@@ -104,6 +104,8 @@ async function passFace(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: '下一步' }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('人脸验证')
   const facePage = visiblePage(page).frameLocator('iframe')
+  // The check's message lies over the page for a moment; a tap there would meet it, not the frame.
+  await expect(page.locator('.van-toast')).toBeHidden()
   await facePage.getByRole('button', { name: '通过', exact: true }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('开通dod')
   await expect(visiblePage(page).getByText('紧急联系人')).toBeVisible()
