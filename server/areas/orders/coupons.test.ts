@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => sb.close())
 
 let phoneSeq = 0
-async function user() {
+const user = async () => {
   const phone = `1340000${String(++phoneSeq).padStart(4, '0')}`
   return { phone, ...(await sb.login(phone)) }
 }
@@ -79,12 +79,12 @@ describe('the user\'s coupons by state', () => {
     // Past the shortest validity the copy reads as expired.
     const shortest = (await mine(a.token, 1)).sort((x, y) => x.endDate.localeCompare(y.endDate))[0]!
     sb.advance(20 * 86_400_000)
-    // A login left unused that long has ended: the user logs in again.
-    const { token } = await sb.login(a.phone)
-    const expired = await mine(token, 3)
+    // Twenty idle days end the login too: A comes back with a new one.
+    const back = (await sb.login(a.phone)).token
+    const expired = await mine(back, 3)
     expect(expired.map((c) => c.id)).toContain(shortest.id)
     expect(expired.every((c) => c.status === 3)).toBe(true)
-    expect((await mine(token)).length).toBe(kinds.length)
+    expect((await mine(back)).length).toBe(kinds.length)
     sb.advance(-20 * 86_400_000)
   })
 

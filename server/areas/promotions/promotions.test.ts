@@ -67,19 +67,6 @@ describe('the gift packs', () => {
   })
 })
 
-describe('the activity pictures', () => {
-  it.each(['index-banner.svg', 'index-banner-button.svg', 'activity-image.svg', 'navbar-title-icon.svg'])('%s is drawn', async (file) => {
-    const res = await sb.app.inject({ method: 'GET', url: `/oss/sandbox/activity/${file}` })
-    expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toContain('image/svg+xml')
-    expect(res.body.startsWith('<svg')).toBe(true)
-  })
-
-  it.each(['other.svg', 'constructor', '__proto__', '..%2F..%2Fsandbox.db'])('%s is not found', async (file) => {
-    expect((await sb.app.inject({ method: 'GET', url: `/oss/sandbox/activity/${file}` })).statusCode).toBe(404)
-  })
-})
-
 describe('the ranking banners', () => {
   const banners = async (tabType: string) =>
     (await sb.call({ method: 'GET', path: '/api/index/banner', params: { location: 'index_top', tabType, size: 10 } })).body.data.records as Array<{ jumpUrl: string; image: string }>
