@@ -95,7 +95,8 @@ export const kitConfig: KitConfig = {
   defaultStyle: { title: '汀舟商城', barBackground: '#F8F8F8', barTextColor: 'black', background: '#F8F8F8' },
   tabBar: {
     color: '#212122',
-    selectedColor: '#fd2f70',
+    // The tab texts are small: the darker accent keeps them readable (4.5:1 on white).
+    selectedColor: '#d6245f',
     backgroundColor: '#ffffff',
     items: [
       { route: TAB_ROUTES[0], text: '首页', icon: 'wap-home-o', selectedIcon: 'wap-home' },
