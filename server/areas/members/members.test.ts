@@ -70,6 +70,15 @@ describe('claiming member coupons', () => {
     expect((await memberCoupons(token)).find((c) => c.id === ANYONE.id)!.ownerCount).toBe(1)
   })
 
+  it('a kind claimed at once from two logins of the same user (two phones, two tabs) is held once', async () => {
+    const { phone, token } = await user()
+    const other = (await sb.login(phone)).token
+    const replies = await Promise.all([claim(token, [ANYONE.id]), claim(other, [ANYONE.id])])
+    expect(replies.map((r) => r.body.success).sort()).toEqual([false, true])
+    expect(await heldNames(token)).toEqual([ANYONE.name])
+    expect(await heldNames(other)).toEqual([ANYONE.name])
+  })
+
   it('a kind one may hold twice is claimed twice, then refused', async () => {
     const { token } = await user()
     expect((await claim(token, [TWICE.id])).body.success).toBe(true)
