@@ -95,8 +95,7 @@ export const kitConfig: KitConfig = {
   defaultStyle: { title: '汀舟商城', barBackground: '#F8F8F8', barTextColor: 'black', background: '#F8F8F8' },
   tabBar: {
     color: '#212122',
-    // The tab texts are small: the darker accent keeps them readable (4.5:1 on white).
-    selectedColor: '#d6245f',
+    selectedColor: '#fd2f70',
     backgroundColor: '#ffffff',
     items: [
       { route: TAB_ROUTES[0], text: '首页', icon: 'wap-home-o', selectedIcon: 'wap-home' },
