@@ -114,6 +114,16 @@ describe('the gift packs', () => {
     expect(api.activityProductList).toHaveBeenLastCalledWith({ size: 20, current: 2 })
     expect(packTitles(w)).toEqual(['礼包1甲', '礼包1乙', '礼包2甲', '礼包2乙'])
   })
+  it('a page that gets no reply offers a retry, which asks for the same page', async () => {
+    api.activityProductList.mockResolvedValueOnce(undefined).mockResolvedValue(ok({ records: [pack(1)] }))
+    const w = await openActivity()
+    const retry = w.findAll('button').find((b) => b.text() === '加载失败，点击重试')!
+    await retry.trigger('click')
+    await settle()
+    expect(api.activityProductList).toHaveBeenLastCalledWith({ size: 20, current: 1 })
+    expect(packTitles(w)).toEqual(['礼包1甲', '礼包1乙'])
+    expect(w.text()).not.toContain('加载失败，点击重试')
+  })
 })
 
 describe('the activity configuration', () => {
