@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
+import { ref } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountScreen, settle } from '@/platform/testing/mountScreen'
 
 const ok = (data: unknown, msg = '') => ({ code: 200, success: true, msg, data })
 const refused = (msg: string) => ({ code: 400, success: false, msg, data: null })
@@ -29,21 +29,9 @@ const coupon = (id: number, type: number, extra: Record<string, unknown> = {}) =
 
 let wrapper: VueWrapper | undefined
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
-
 async function openView(): Promise<VueWrapper> {
-  const page = new PageInstance({ route: 'pages/member/member', style: { title: '会员中心' }, load: async () => ({ default: {} }) }, {}, 1)
   const view = ref<{ InitPageLoad: () => Promise<void> } | null>(null)
-  wrapper = mount(defineComponent({ setup: () => () => h(Member, { ref: view }) }), { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.emit('load', {})
-  page.view.shown = true
-  page.emit('show')
-  await settle()
+  ;({ wrapper } = await mountScreen(Member, { route: 'pages/member/member', style: { title: '会员中心' }, props: { ref: view } }))
   await view.value!.InitPageLoad()
   await settle()
   return wrapper

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { $config } from '@/config'
-import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
+import type { PageInstance } from '@/platform/pageInstance'
+import { mountScreen, settle } from '@/platform/testing/mountScreen'
 
 const ok = (data: unknown) => ({ code: 200, success: true, msg: '', data })
 const api = vi.hoisted(() => ({ getCategoryList: vi.fn(), getCategoryGoodsList: vi.fn() }))
@@ -27,20 +27,8 @@ const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 100 + i,
 let wrapper: VueWrapper | undefined
 let page: PageInstance
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
-
 async function openRanking(query: Record<string, string> = {}): Promise<VueWrapper> {
-  page = new PageInstance({ route: 'pages/SpecialColumnpage/SpecialColumnpage', style: { title: '', customBar: true }, load: async () => ({ default: {} }) }, query, 1)
-  wrapper = mount(defineComponent({ setup: () => () => h(Ranking) }), { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.emit('load', query)
-  page.view.shown = true
-  page.emit('show')
-  await settle()
+  ;({ wrapper, page } = await mountScreen(Ranking, { route: 'pages/SpecialColumnpage/SpecialColumnpage', style: { title: '', customBar: true }, query }))
   return wrapper
 }
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
+import type { VueWrapper } from '@vue/test-utils'
+import type { PageInstance } from '@/platform/pageInstance'
+import { mountScreen, settle } from '@/platform/testing/mountScreen'
 
 const ok = (data: unknown) => ({ code: 200, success: true, msg: '', data })
 const api = vi.hoisted(() => ({ activityProductList: vi.fn(), getRichText: vi.fn() }))
@@ -28,20 +28,8 @@ const pack = (goodsId: number) => ({
 let wrapper: VueWrapper | undefined
 let page: PageInstance
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
-
 async function openActivity(query: Record<string, string> = {}): Promise<VueWrapper> {
-  page = new PageInstance({ route: 'pages/activitypage/activitypage', style: { title: '新人专属大礼包' }, load: async () => ({ default: {} }) }, query, 1)
-  wrapper = mount(defineComponent({ setup: () => () => h(Activity) }), { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.emit('load', query)
-  page.view.shown = true
-  page.emit('show')
-  await settle()
+  ;({ wrapper, page } = await mountScreen(Activity, { route: 'pages/activitypage/activitypage', style: { title: '新人专属大礼包' }, query }))
   return wrapper
 }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountScreen, settle } from '@/platform/testing/mountScreen'
 
 const ok = (data: unknown) => ({ code: 200, success: true, msg: '', data })
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), getBanner: vi.fn(), couponList: vi.fn(), getClientWishItem: vi.fn() }))
@@ -10,22 +9,9 @@ vi.mock('@/network/api', () => ({ $http: api }))
 const MemberZone = (await import('./memberZone.vue')).default
 
 let wrapper: VueWrapper | undefined
-let page: PageInstance
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
 
 async function openZone(): Promise<VueWrapper> {
-  page = new PageInstance({ route: 'pages/memberZone/memberZone', style: { title: '会员中心', customBar: true }, load: async () => ({ default: {} }) }, {}, 0)
-  wrapper = mount(defineComponent({ setup: () => () => h(MemberZone) }), { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.emit('load', {})
-  page.view.shown = true
-  page.emit('show')
-  await settle()
+  ;({ wrapper } = await mountScreen(MemberZone, { route: 'pages/memberZone/memberZone', style: { title: '会员中心', customBar: true }, depth: 0 }))
   return wrapper
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { $config } from '@/config'
-import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
+import type { PageInstance } from '@/platform/pageInstance'
+import { mountScreen, settle } from '@/platform/testing/mountScreen'
 
 const ok = (data: unknown) => ({ code: 200, success: true, msg: '', data })
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), getBanner: vi.fn(), popCouponList: vi.fn(), popClaimCoupon: vi.fn(), getCreditCertify: vi.fn() }))
@@ -19,28 +19,17 @@ const OFFER = [{ id: 1, money: 50, name: '新人专享立减券', type: 1, owner
 let wrapper: VueWrapper | undefined
 let page: PageInstance
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
-
 async function openWallet(): Promise<VueWrapper> {
-  page = new PageInstance({ route: 'pages/wallet/wallet', style: { title: '钱包', pull: true }, load: async () => ({ default: {} }) }, {}, 0)
-  wrapper = mount(defineComponent({ setup: () => () => h(Wallet) }), { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  page.emit('load', {})
-  page.view.shown = true
-  page.emit('show')
+  ;({ wrapper, page } = await mountScreen(Wallet, { route: 'pages/wallet/wallet', style: { title: '钱包', pull: true }, depth: 0 }))
   page.emit('ready')
-  await settle()
+  await settle(6)
   return wrapper
 }
 
 async function showAgain(): Promise<void> {
   page.emit('hide')
   page.emit('show')
-  await settle()
+  await settle(6)
 }
 
 const goodsCalls = () => api.getBanner.mock.calls.filter(([p]) => p.location === 'index_middle')
@@ -101,7 +90,7 @@ describe('the wallet', () => {
     expect(document.body.textContent).toContain('开通dod,享受0元下单权益')
     const done = [...document.querySelectorAll('button')].find((b) => b.textContent === '好的')!
     done.click()
-    await settle()
+    await settle(6)
     expect(localStorage.getItem('walletstep')).not.toBeNull()
     expect(document.body.textContent).not.toContain('开通dod,享受0元下单权益')
     wrapper!.unmount()
