@@ -62,7 +62,7 @@ test('a visitor meets each tab as a guest, logs in, and then each tab as themsel
 
   await tab(page, '会员中心').click()
   await expect(visiblePage(page).getByRole('button', { name: `用户${phone}` })).toBeVisible()
-  await expect(visiblePage(page).locator('.coupon-card', { hasText: '会员专享消费券' })).toContainText('领取')
+  await expect(visiblePage(page).locator('.coupon-card', { hasText: '会员专享消费券' }).locator('.coupon-card__action')).toHaveText('领取')
 
   // The wallet greets a logged-in user with the coupons on offer, and its guide stays away.
   await tab(page, '钱包').click()
@@ -90,11 +90,11 @@ test('a member coupon claimed on 会员中心 is under 我的优惠券, and a se
   await tab(page, '会员中心').click()
 
   const coupon = visiblePage(page).locator('.coupon-card', { hasText: '会员专享消费券' })
-  await expect(coupon).toContainText('领取')
+  await expect(coupon.locator('.coupon-card__action')).toHaveText('领取')
   // Two quick taps: the sandbox must hold one copy.
   await coupon.dblclick()
   await expect(page.getByText('领取成功')).toBeVisible()
-  await expect(coupon).toContainText('已领取')
+  await expect(coupon.locator('.coupon-card__action')).toHaveText('已领取')
 
   await visiblePage(page).getByRole('button', { name: /付款券/ }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('优惠券')
@@ -103,7 +103,7 @@ test('a member coupon claimed on 会员中心 is under 我的优惠券, and a se
 
   await coupon.click()
   await expect(page.getByText('您已领取过该优惠券')).toBeVisible()
-  await expect(coupon).toContainText('已领取')
+  await expect(coupon.locator('.coupon-card__action')).toHaveText('已领取')
 
   // Members-only kinds are refused with the reason while the card is not open.
   await visiblePage(page).locator('.coupon-card', { hasText: '先享会员提额券' }).click()
