@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { closeTopLayer } from '@/platform/closeTopLayer'
 import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
 import { setStorageSync } from '@/platform/storage'
 import { useGetOrderConfirmStore } from '@/store/getOrderConfirm'
@@ -236,10 +237,8 @@ describe('buying', () => {
     await tap(sheet()!.querySelector('[aria-label="关闭"]')!)
     expect(sheetOpen()).toBe(false)
     await tap(buttonIn(footer(), '立即购买'))
-    let kept = false
-    for (const fn of page.hooks.backPress) kept = Boolean(fn({ from: 'backbutton' })) || kept
+    expect(closeTopLayer()).toBe(true)
     await flushPromises()
-    expect(kept).toBe(true)
     expect(sheetOpen()).toBe(false)
   })
 })
