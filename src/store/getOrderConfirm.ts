@@ -83,7 +83,9 @@ const pad = (n: number): string => String(n).padStart(2, '0')
  * Due dates of the staged bills: the first on the start date, each next one
  * the interval later in calendar days, a "month" counting as 30 days.
  */
-export function handleBills<T>(bills: T, startTime: unknown): T {
+export function handleBills<T extends object>(bills: T[], startTime: unknown): Array<T & { repaymentTime: string }>
+export function handleBills<T>(bills: T, startTime: unknown): T
+export function handleBills(bills: unknown, startTime: unknown): unknown {
   if (!Array.isArray(bills)) return bills
   const first = bills[0] as ConfirmationBill | undefined
   const interval = first?.installmentsInterval === 'month' ? DAYS_PER_MONTH : Number.parseInt(String(first?.installmentsInterval), 10)
@@ -93,7 +95,7 @@ export function handleBills<T>(bills: T, startTime: unknown): T {
   return bills.map((bill: ConfirmationBill, i) => {
     const due = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i * interval)
     return { ...bill, repaymentTime: `${due.getFullYear()}-${pad(due.getMonth() + 1)}-${pad(due.getDate())}` }
-  }) as T
+  })
 }
 
 /** Flags arrive as numbers, texts or booleans. */

@@ -16,7 +16,7 @@ const isLimit = (v: unknown): v is number =>
 
 /**
  * The operator's controls of the catalogue: how often the promotional notice
- * shows, a client's pay-later card, credit-raise state and unread count. JSON only, like the
+ * shows, a client's pay-later card and credit-raise state. JSON only, like the
  * push sender, so a page elsewhere cannot post a form at them.
  */
 export async function adminPlugin(app: FastifyInstance, ctx: SandboxContext, tables: () => GoodsTables): Promise<void> {
@@ -61,13 +61,5 @@ export async function adminPlugin(app: FastifyInstance, ctx: SandboxContext, tab
     const card = { isAuth: checked ? 1 : 0, faceAuth: checked, userCreditLimit: status === 2 ? (limit as number) : 0 }
     ctx.clients.setCard(client.id, { ...card, realName: client.realName })
     return ok({ status: cardStatusOf(card), limit: card.userCreditLimit }, '卡片状态已更新')
-  })
-
-  route('/sandbox/admin/unread', ({ phone, count }) => {
-    const client = clientByPhone(phone)
-    if (!client) return httpError(404, 'sandbox: no client with that "phone"')
-    if (!isCount(count, 9999)) return httpError(400, 'sandbox: "count" must be a whole number from 0 to 9999')
-    tables().clientState.setUnread(client.id, count)
-    return ok({ count }, '未读数已更新')
   })
 }
