@@ -3,6 +3,7 @@ import { adminOrdersJson } from './adminOrdersJson.ts'
 import { orderAdminPlugin } from './adminPlugin.ts'
 import { couponRoutes } from './couponRoutes.ts'
 import { orderArea } from './orderArea.ts'
+import { orderDetailRoute } from './orderDetailRoute.ts'
 import { orderRoutes } from './orderRoutes.ts'
 import { paymentRoutes } from './paymentRoutes.ts'
 import { providerPages } from './providerPages.ts'
@@ -16,7 +17,7 @@ export const ordersArea: Area = {
   seed: seedOrdersArea,
   handlers(ctx) {
     const area = orderArea(ctx)
-    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...paymentRoutes(ctx, area) }
+    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...orderDetailRoute(ctx, area), ...paymentRoutes(ctx, area) }
   },
   // The area is looked up on first use: the pages are registered before any request.
   async plugin(app, ctx) {
