@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { SAMPLE_CONTACTS } from '../server/testing/sampleContacts'
 import { DEMO_ADDRESS } from '../server/areas/orders/seed'
@@ -16,6 +17,16 @@ interface Recorded {
 async function recorded(baseURL: string, phone: string): Promise<Recorded> {
   const res = await fetch(new URL(`/sandbox/admin/orders.json?phone=${phone}`, baseURL))
   return (await res.json()) as Recorded
+}
+
+/** No serious or critical accessibility finding on the screen shown, the brand accent's contrast aside (the README accepts it). */
+async function expectAccessible(page: Page): Promise<void> {
+  await page.waitForTimeout(350)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const found = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.filter((n) => !JSON.stringify(n.any).includes('#fd2f70')).map((n) => `${v.id}: ${n.target.join(' ')}`))
+  expect(found).toEqual([])
 }
 
 /** A user with a delivery address; with `card`, the pay-later card open with its contacts saved. */
@@ -79,6 +90,7 @@ test('a new user pays in full with Alipay: "立即支付" tapped twice places on
 
   await cashier.getByRole('button', { name: '支付方式' }).click()
   await cashier.getByRole('radio', { name: '支付宝支付' }).click()
+  await expectAccessible(page)
   await expect(cashier.getByRole('region', { name: '支付金额' })).toContainText(`商品总额¥ ${product.price.toFixed(2)}`)
   const pay = cashier.getByRole('button', { name: '立即支付' })
   await pay.click()
@@ -107,9 +119,11 @@ test('a card holder orders with "dod余额支付": the order success page shows 
 
   await expect(cashier.getByText('已开通')).toBeVisible()
   await expect(cashier.getByText('￥100000.00')).toBeVisible()
+  await expectAccessible(page)
   await cashier.getByRole('button', { name: '查看分阶段付款明细' }).click()
   const plan = page.getByRole('dialog', { name: '分阶段付款明细' })
   await expect(plan.getByText('第1阶段')).toBeVisible()
+  await expectAccessible(page)
   const total = (await plan.locator('.stages__sum b').textContent())!.trim()
   await page.goBack()
   await expect(plan).toBeHidden()
@@ -119,6 +133,7 @@ test('a card holder orders with "dod余额支付": the order success page shows 
   await expect(title(page)).toHaveText('下单成功')
   await expect(visiblePage(page).getByText(`¥${total}`)).toBeVisible()
   await expect(visiblePage(page).getByText('请补充账单流水报告，提高审核通过率！')).toBeVisible()
+  await expectAccessible(page)
 
   const { orders } = await recorded(baseURL!, phone)
   expect(orders).toHaveLength(1)

@@ -89,6 +89,24 @@ describe('the cashier', () => {
     expect(w.text()).toContain('支付剩余时间: 00:59:59')
   })
 
+  it('another scheme prices the plan again and the totals follow; the current one sends nothing', async () => {
+    api.getGoodsDetail.mockResolvedValue(
+      ok({ id: 7, rentInfoVOList: [{ id: 1001, goodsSchemeList: [{ id: 9001, goodsLeasePlanList: [{}, {}] }, { id: 9002, goodsLeasePlanList: [{}, {}, {}] }] }] }),
+    )
+    const store = chosen()
+    await open()
+    const schemes = () => w.findAll('.card-pay__scheme')
+    await schemes()[0]!.trigger('click')
+    expect(api.getOrderConfirm).toHaveBeenCalledOnce()
+    api.getOrderConfirm.mockResolvedValue(ok({ ...PLAN, bills: [...PLAN.bills, { installmentsNumber: 3, installmentsMoney: 999.5, paymentTime: '2025-10-02', installmentsInterval: 'month' }] }))
+    await schemes()[1]!.trigger('click')
+    await flushPromises()
+    expect(api.getOrderConfirm).toHaveBeenLastCalledWith({ ...SKU, schemeId: 9002 })
+    expect(store.select_sku_id.schemeId).toBe(9002)
+    expect(schemes()[1]!.attributes('aria-checked')).toBe('true')
+    expect(w.get('.cashier__price').text()).toBe('¥ 3000.00')
+  })
+
   it('before the cut-over: no card section, the channel list open under "其他支付方式" with Alipay chosen', async () => {
     vi.setSystemTime(BEFORE)
     chosen()
