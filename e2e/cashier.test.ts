@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { SAMPLE_CONTACTS } from '../server/testing/sampleContacts'
 import { DEMO_ADDRESS } from '../server/areas/orders/seed'
 import { sampleOf } from '../server/areas/identity/samples'
+import { readSettings } from '../settings/mallSettings'
 import { closeHomeNoticeAndGuide } from './support/homePopups'
 import { sandboxConsole, sandboxToken } from './support/sandboxAccount'
 import { tapInFrame, visiblePage } from './support/sandboxLogin'
@@ -47,15 +48,18 @@ async function shopper(baseURL: string, phone: string, card: boolean): Promise<s
 }
 
 /** Logged in, from the home tab through a product's "立即购买" and the order confirmation (terms read and accepted) to the cashier. */
-async function toCashier(page: Page, token: string): Promise<{ id: number; price: number }> {
+async function toCashier(page: Page, token: string, cheap = false): Promise<{ id: number; price: number }> {
   await closeHomeNoticeAndGuide(page)
   await page.addLocatorHandler(page.getByRole('dialog', { name: '获得优惠券' }).getByRole('button', { name: '关闭' }), (button) => button.click())
   await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
   await page.goto('/')
   const detail = page.waitForResponse((res) => /\/api\/new\/goods\/\d+$/.test(new URL(res.url()).pathname))
-  await visiblePage(page).locator('.goods-card').first().click()
+  const cards = visiblePage(page).locator('.goods-card')
+  // Within the bank card's limit: a price under ￥2000.
+  await (cheap ? cards.filter({ has: page.locator('.goods-card__price', { hasText: /^￥1?\d{1,3}(\.\d+)?$/ }) }) : cards).first().click()
   const product = (await (await detail).json()).data as { id: number; rentInfoVOList: Array<{ name: string; totalPrice: number }> }
   const chosen = product.rentInfoVOList[0]!
+  if (cheap) expect(chosen.totalPrice).toBeLessThanOrEqual(2000)
   await visiblePage(page).locator('.detail__footer').getByRole('button', { name: '立即购买' }).click()
   const sheet = page.locator('.popup-spec')
   await sheet.getByRole('button', { name: chosen.name, exact: true }).click()
@@ -71,6 +75,15 @@ async function toCashier(page: Page, token: string): Promise<{ id: number; price
   await terms.locator('.agreement__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(agree).toHaveAttribute('aria-disabled', 'false')
   await agree.click()
+  // Top-ups go to an Alipay account, asked for on the way.
+  const alipayRow = order.getByRole('button', { name: /支付宝账号/ })
+  if (await alipayRow.isVisible()) {
+    await alipayRow.click()
+    const dialog = page.getByRole('dialog', { name: '支付宝账号' })
+    await dialog.getByPlaceholder('请输入支付宝账号').fill('zhangsan@example.com')
+    await dialog.getByPlaceholder('请再次输入支付宝账号').fill('zhangsan@example.com')
+    await dialog.getByRole('button', { name: '确定' }).click()
+  }
   await order.getByRole('button', { name: '提交订单' }).click()
   await expect(title(page)).toHaveText('收银台')
   return { id: product.id, price: chosen.totalPrice }
@@ -155,4 +168,40 @@ test('a second face check asked for by the server: "人脸验证" → "通过" p
   const { orders } = await recorded(baseURL!, phone)
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ payModel: 0, status: 1 })
+})
+
+test('quick pay: an unsigned user is sent to sign first; once signed, "银行卡支付" pays the same order once', async ({ page, baseURL }) => {
+  const phone = '13700012004'
+  const token = await shopper(baseURL!, phone, false)
+  const product = await toCashier(page, token, true)
+  const cashier = visiblePage(page)
+  await cashier.getByRole('button', { name: '支付方式' }).click()
+  await cashier.getByRole('radio', { name: '银行卡支付' }).click()
+  await cashier.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('您未签约，请先进行绑卡签约')).toBeVisible()
+  await expect(title(page)).toHaveText('我的银行卡')
+  // Placed and unpaid; the user signs on the payment service's page meanwhile, and comes back to the cashier.
+  const settings = readSettings(process.env)
+  const sign = (await signedCall(baseURL!, '/hft/quickPay/sign', { returnUrl: `${settings.signUrl}/contract` }, token, true)).data as { sign_url: string }
+  const session = new URL(sign.sign_url, baseURL).searchParams.get('session')!
+  const signed = await fetch(new URL('/sandbox/quickpay/sign', baseURL), {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ session, bankName: '中国工商银行', credit: '0', cardNo: '6222020200000000006', answer: 'sign' }).toString(),
+  })
+  expect(signed.status).toBe(303)
+  await page.goBack()
+  await expect(title(page)).toHaveText('收银台')
+  await expect(page.getByText('您未签约，请先进行绑卡签约')).toBeHidden()
+  // The pay guard holds taps for 3 seconds after a payment has started; a person coming back from signing takes longer.
+  await page.waitForTimeout(3000)
+
+  await cashier.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(title(page)).toHaveText('商品详情')
+  const { orders } = await recorded(baseURL!, phone)
+  expect(orders).toHaveLength(1)
+  expect(orders[0]).toMatchObject({ payModel: 1, status: 5 })
+  expect(orders[0]!.payments).toMatchObject([{ channel: 'quickpay', amount: product.price, status: 1 }])
 })
