@@ -20,8 +20,12 @@ import { earlyDetail } from './pages/commodityDetails/modules/earlyDetail'
 
 setKitConfig(kitConfig)
 setRuntimeInfo({ version: $config.version, versionCode: 109 })
-// The operator's one-click login sheet; in the browser the sandbox simulates it.
-configureOutsideApps({ oneClickLogin: `${$config.ApiHostUrl}/sandbox/operator-login` })
+// The operator's one-click login sheet and the payment apps; in the browser the sandbox simulates them.
+configureOutsideApps({
+  oneClickLogin: `${$config.ApiHostUrl}/sandbox/operator-login`,
+  alipay: `${$config.ApiHostUrl}/sandbox/alipay/app`,
+  wechat: `${$config.ApiHostUrl}/sandbox/wechat/app`,
+})
 
 const app = createApp(KitShell)
 const pinia = createPinia()
