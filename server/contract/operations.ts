@@ -90,6 +90,8 @@ const rows: Row[] = [
   ['getContractSign', 'GET', '/api/contract/create', 'form', true],
   ['getContractPreview', 'POST', '/api/order/contract/html', 'json', true],
   ['getContractUrl', 'GET', '/api/contract/download', 'form', true],
+  // Not in the operator's catalogue: the signing hand-off screen's result query, agreed with the sandbox.
+  ['getContractSignResult', 'POST', '/api/contract/signResult', 'form', true],
   // Payments
   ['getFirstPayList', 'POST', '/api/order/firstPayList', 'form', true],
   ['getOrderPay', 'POST', '/api/new/order/asyPay', 'form', true],

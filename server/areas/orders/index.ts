@@ -1,20 +1,25 @@
 import type { Area } from '../area.ts'
 import { orderAdminPlugin } from './adminPlugin.ts'
 import { couponRoutes } from './couponRoutes.ts'
+import { lifeHandlers, lifePages } from './lifeArea.ts'
 import { orderArea } from './orderArea.ts'
 import { orderRoutes } from './orderRoutes.ts'
+import { lifeSchema } from './lifeSchema.ts'
 import { ordersSchema } from './schema.ts'
 import { seedOrdersArea } from './seed.ts'
 
 /** Orders and their bills, payments and coupons: one table of moves for every change of an order's life. */
 export const ordersArea: Area = {
   name: 'orders',
-  schema: ordersSchema,
+  schema: ordersSchema + lifeSchema,
   seed: seedOrdersArea,
   handlers(ctx) {
     const area = orderArea(ctx)
-    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area) }
+    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...lifeHandlers(ctx) }
   },
   // The area is looked up on first use: the pages are registered before any request.
-  plugin: (app, ctx) => orderAdminPlugin(app, ctx, () => orderArea(ctx)),
+  plugin: async (app, ctx) => {
+    await orderAdminPlugin(app, ctx, () => orderArea(ctx))
+    await lifePages(app, ctx)
+  },
 }
