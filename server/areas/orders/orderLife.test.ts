@@ -376,7 +376,7 @@ describe('the console', () => {
     for (const [input, status] of bad) expect((await kit.consoleMove(u.orderId, input.move as string, input)).status).toBe(status)
     await kit.consoleMoves(u.orderId, ['approve', 'sign', 'payFirst'])
     expect((await kit.consoleMove(u.orderId, 'ship', { note: 'short' })).status).toBe(400)
-    const place = (payload: unknown) => sb.app.inject({ method: 'POST', url: '/sandbox/admin/orders/place', payload })
+    const place = (payload: Record<string, unknown>) => sb.app.inject({ method: 'POST', url: '/sandbox/admin/orders/place', payload })
     expect((await place({ phone: '13999999999' })).statusCode).toBe(404)
     expect((await place({ phone: u.phone, count: 0 })).statusCode).toBe(400)
     expect((await place({ phone: u.phone, kind: 'full' })).json().data.orderIds).toHaveLength(1)
