@@ -1,28 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { readSettings } from '../settings/mallSettings'
-import { basicCredential, clientSignatureText, encodeParams, encryptSignature } from '../server/testing/testClient'
 import { dismissPopups } from './support/homePopups'
-
-/** Logs in against the sandbox the way the app does (signed, with the always-accepted SMS code). */
-async function sandboxToken(baseURL: string, phone: string): Promise<string> {
-  const settings = readSettings(process.env)
-  const params = { phone, code: settings.sandboxSmsCode, grantType: 'phone' }
-  const seconds = Math.floor(Date.now() / 1000)
-  const res = await fetch(new URL('/api/login/submit', baseURL), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'user-type': 'app',
-      'qx-signature': encryptSignature(clientSignatureText(params, seconds), settings.signKey),
-      'qx-timestamp': String(seconds),
-      authorization: basicCredential(settings.clientId, settings.clientSecret),
-    },
-    body: encodeParams(params),
-  })
-  const body = (await res.json()) as { success: boolean; msg: string; data: { accessToken: string } }
-  if (!body.success) throw new Error(`login failed: ${body.msg}`)
-  return body.data.accessToken
-}
+import { sandboxToken } from './support/sandboxAccount'
 
 const visiblePage = (page: Page) => page.locator('.kit-page:visible')
 const card = (page: Page, text: string) => visiblePage(page).locator('.card', { hasText: text })

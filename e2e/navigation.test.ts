@@ -18,9 +18,9 @@ test('the app starts on the home tab, switches tabs, and the back button walks t
   await expect(tabBar(page).locator('[aria-current="page"]')).toContainText('首页')
 
   // A link inside the app opens a non-tab page on top of the home tab.
-  await page.evaluate(() => (location.hash = '#/pages/notice/notice'))
-  await expect(page.locator('.kit-page:visible .kit-nav__title')).toHaveText('消息中心')
-  await expect(page.locator('.kit-page:visible').getByText('页面建设中')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pagesA/commonProblem/commonProblem'))
+  await expect(page.locator('.kit-page:visible .kit-nav__title')).toHaveText('常见问题')
+  await expect(page.locator('.kit-page:visible').getByText('如何租赁商品？')).toBeVisible()
   await expect(tabBar(page)).toBeHidden()
 
   await page.goBack()

@@ -2,8 +2,8 @@
  * npm run bench: builds the client and measures what the home page needs
  * before it can draw (gzip sizes of its JS and CSS), what Chromium at a phone
  * viewport fetches on a first launch until the network is idle, the largest
- * other chunk, the Lighthouse scores, the list's scrolling and the address
- * parser's speed.
+ * other chunk, the Lighthouse scores, the scrolling of the home list and of
+ * the notice list, and the address parser's speed.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,7 +14,9 @@ import { startSandbox } from './startSandbox'
 import { build } from 'vite'
 import { firstLoadFiles, recordChunks, type BuiltChunk } from './firstLoad'
 import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
-import { benchScroll } from './benchScroll'
+import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
+import { readSettings } from '../settings/mallSettings'
+import { basicCredential, clientSignatureText, encodeParams, encryptSignature } from '../server/testing/testClient'
 
 const BUDGET = { homeJsKb: 70, homeCssKb: 30, performance: 95, accessibility: 90, cls: 0.05, longTaskMs: 50 }
 
@@ -86,6 +88,36 @@ async function firstGoodsId(url: string): Promise<string | undefined> {
   return found
 }
 
+const NOTICE_COUNT = 200
+
+function longTaskLine(r: ScrollResult): string {
+  const over = r.longTasks.filter((d) => d > BUDGET.longTaskMs)
+  return `${r.longTasks.length} long tasks while scrolling, longest ${Math.round(Math.max(0, ...r.longTasks))} ms, ${over.length} over ${BUDGET.longTaskMs} ms`
+}
+
+/** A user with `count` reminders, all unread (the console sends them): logs in like the app and answers the token. */
+async function noticeReader(url: string, count: number): Promise<string> {
+  const settings = readSettings(process.env)
+  const phone = '13900000200'
+  const params = { phone, code: settings.sandboxSmsCode, grantType: 'phone' }
+  const seconds = Math.floor(Date.now() / 1000)
+  const login = await fetch(new URL('/api/login/submit', url), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'user-type': 'app',
+      'qx-signature': encryptSignature(clientSignatureText(params, seconds), settings.signKey),
+      'qx-timestamp': String(seconds),
+      authorization: basicCredential(settings.clientId, settings.clientSecret),
+    },
+    body: encodeParams(params),
+  })
+  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken
+  const sent = await fetch(new URL('/sandbox/admin/unread', url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, count }) })
+  if (!sent.ok) throw new Error(`the console did not send the notices: ${sent.status}`)
+  return token
+}
+
 function distGzip(file: string): number {
   return gz(readFileSync(join('dist', file)))
 }
@@ -130,12 +162,18 @@ async function main(): Promise<void> {
     const detailId = await firstGoodsId(sandbox.url)
     if (detailId) report(`product detail ${detailId}`, await lighthouseRoute(`${sandbox.url}#/pages/commodityDetails/commodityDetails?id=${detailId}`))
 
-    const scroll = await benchScroll(`${sandbox.url}#/pages/home/home`, '.goods-card')
-    const over = scroll.longTasks.filter((d) => d > BUDGET.longTaskMs)
-    console.log(
-      `\nHome list scrolled to ${scroll.cards} cards (${scroll.pages} pages): ${scroll.longTasks.length} long tasks while scrolling, ` +
-        `longest ${Math.round(Math.max(0, ...scroll.longTasks))} ms, ${over.length} over ${BUDGET.longTaskMs} ms`,
-    )
+    const scroll = await benchScroll({ url: `${sandbox.url}#/pages/home/home`, cardSelector: '.goods-card', targetCards: 500, pageOf: homeFeedPage })
+    console.log(`\nHome list scrolled to ${scroll.cards} cards (${scroll.pages} pages): ${longTaskLine(scroll)}`)
+
+    const token = await noticeReader(sandbox.url, NOTICE_COUNT)
+    const notices = await benchScroll({
+      url: `${sandbox.url}#/pages/notice/systemnotice/systemnotice`,
+      cardSelector: '.notice-card',
+      targetCards: NOTICE_COUNT,
+      pageOf: (u) => (u.pathname === '/api/socket/current/list' ? (u.searchParams.get('current') ?? '') : null),
+      storage: { token: JSON.stringify(token) },
+    })
+    console.log(`Notice list scrolled to ${notices.cards} notices (${notices.pages} pages): ${longTaskLine(notices)}`)
   } finally {
     await sandbox.stop()
   }

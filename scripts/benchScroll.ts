@@ -1,7 +1,8 @@
 /**
- * Scrolls the home list page after page (to 500 cards) in Chromium at a phone
- * viewport and records every main-thread task over 50 ms while scrolling,
- * with a PerformanceObserver of long tasks.
+ * Scrolls a paged list page after page (the home list to 500 cards, the
+ * notice list to 200) in Chromium at a phone viewport and records every
+ * main-thread task over 50 ms while scrolling, with a PerformanceObserver of
+ * long tasks.
  */
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './chromiumPath'
@@ -12,19 +13,36 @@ export interface ScrollResult {
   longTasks: number[]
 }
 
-export async function benchScroll(url: string, cardSelector: string, targetCards = 500): Promise<ScrollResult> {
+export interface ScrollBench {
+  url: string
+  cardSelector: string
+  targetCards: number
+  /** The requests that each fetch one page of the list; answers the page number, or null for another request. */
+  pageOf: (url: URL) => string | null
+  /** Local storage the app finds on start (a login), as stored JSON values. */
+  storage?: Record<string, string>
+}
+
+/** The home list's pages: the banner goods of the middle slot. */
+export const homeFeedPage = (u: URL): string | null =>
+  u.pathname === '/api/index/banner' && u.searchParams.get('location') === 'index_middle' ? (u.searchParams.get('current') ?? '') : null
+
+export async function benchScroll({ url, cardSelector, targetCards, pageOf, storage = {} }: ScrollBench): Promise<ScrollResult> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   const page = await (await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })).newPage()
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, storage)
   await page.addInitScript(() => {
     const w = window as unknown as { __longTasks: number[] }
     w.__longTasks = []
     new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false })
   })
-  // The pages of the feed the list asked for, by page number.
+  // The pages the list asked for, by page number.
   const feedPages = new Set<string>()
   page.on('request', (req) => {
-    const u = new URL(req.url())
-    if (u.pathname === '/api/index/banner' && u.searchParams.get('location') === 'index_middle') feedPages.add(u.searchParams.get('current') ?? '')
+    const n = pageOf(new URL(req.url()))
+    if (n !== null) feedPages.add(n)
   })
   await page.goto(url, { waitUntil: 'networkidle' })
   await page.locator(cardSelector).first().waitFor()

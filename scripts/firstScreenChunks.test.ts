@@ -47,7 +47,9 @@ describe('firstScreenChunks', () => {
     ['the popup, needed only later', '/app/src/components/Popup/index.vue', 'popup'],
     ['Vant\'s popup', '/app/node_modules/vant/es/popup/Popup.mjs', 'popup'],
     ['a Vant component of later screens', '/app/node_modules/vant/es/button/Button.mjs', 'shared'],
-    ['a library only one popup needs', '/app/node_modules/dompurify/purify.es.mjs', 'bundler'],
+    ['the sanitiser, which the notice and every screen with server HTML need', '/app/node_modules/dompurify/purify.es.mjs', 'sanitiser'],
+    ['the sanitising view', '/app/src/components/RichText/index.vue', 'sanitiser'],
+    ['a library only one later screen needs', '/app/node_modules/qrcode/lib/browser.js', 'bundler'],
     ['a later screen itself', '/app/src/pages/cart/cart.vue', 'bundler'],
   ])('%s: %s → %s', (_name, id, group) => {
     expect(groupOf(id)).toBe(group)

@@ -31,6 +31,7 @@ export interface FirstScreenChunks {
 // The bundler's own helpers (e.g. the namespace object of a screen inside a group) would otherwise be one more file to wait for.
 const BUNDLER_RUNTIME = /^\0?rolldown[\\/]runtime/
 const POPUP = /[\\/]src[\\/]components[\\/]Popup[\\/]|[\\/]vant[\\/]es[\\/](popup|overlay)[\\/]|[\\/]vant[\\/]es[\\/](composables[\\/]use-(lock-scroll|expose|scope-id)|utils[\\/]mount-component)\./
+const SANITISER = /[\\/]src[\\/]components[\\/]RichText[\\/]|[\\/]node_modules[\\/]dompurify[\\/]/
 const LATER_SHARED = /[\\/]node_modules[\\/]vant[\\/]|[\\/]src[\\/](components|hooks|utils|store)[\\/]/
 
 export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp }): FirstScreenChunks {
@@ -86,6 +87,8 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp 
       // a dozen files of a few hundred bytes each (the product page waited on three rounds of them).
       // The popup comes on its own: the first launch's notice needs it and nothing else of these.
       { name: 'popup', test: POPUP, priority: 1 },
+      // So is the sanitiser: the notice needs it, and many screens show server HTML.
+      { name: 'sanitiser', test: SANITISER, priority: 1 },
       { name: 'shared', test: LATER_SHARED, minShareCount: 2, priority: 0 },
     ],
   }

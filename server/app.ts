@@ -4,11 +4,13 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { MallSettings } from '../settings/mallSettings.ts'
 import type { Handlers } from './contract/http/operation.ts'
+import { busy, BUSY_RETRY_AFTER_S, isDatabaseBusy } from './contract/http/busy.ts'
 import { operationRoutes } from './contract/operationRoutes.ts'
 import { commonRoutes } from './core/routes/common.ts'
 import { loginRoutes } from './core/routes/login.ts'
 import { MAX_UPLOAD_MB, uploadRoutes } from './core/routes/uploads.ts'
 import { createContext } from './core/context.ts'
+import { UPLOAD_FOLDER } from './core/uploads/saveUpload.ts'
 import { defaultDataFolder } from './db/dataFolder.ts'
 import { openDatabase } from './db/openDatabase.ts'
 import { objectStore } from './hosting/objectStore.ts'
@@ -16,6 +18,7 @@ import { adminRoutes } from './core/routes/admin.ts'
 import { areas } from './areas/index.ts'
 import { pushRoutes } from './core/routes/push.ts'
 import { staticSite } from './hosting/staticSite.ts'
+import { securityHeaders } from './hosting/securityHeaders.ts'
 
 export interface BuildOptions {
   settings: MallSettings
@@ -50,6 +53,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   // Fastify's logger stays off: the sandbox writes its own short lines, so no header value can reach the
   // console and the ready line is the only thing printed at start.
   const app = Fastify({ logger: false })
+  securityHeaders(app)
   app.addHook('onClose', async () => db.close())
   // Only the path: query strings carry parameters, and headers are never written.
   app.addHook('onResponse', async (request, reply) => {
@@ -57,6 +61,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   })
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (isDatabaseBusy(error)) {
+      const { status, body } = busy()
+      return reply.code(status).header('retry-after', String(BUSY_RETRY_AFTER_S)).send(body)
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     if (status >= 500) log(`error in ${request.method} ${pathOf(request.url)}: ${error.stack ?? error.message}`)
     return reply.code(status).send({ code: status, success: false, msg: `sandbox: ${error.message}`, data: null })
@@ -68,10 +76,16 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   })
 
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] })
-  await app.register(staticSite, { root: opts.staticRoot ?? join(REPO_ROOT, 'dist') })
-  await app.register(objectStore, { root: ctx.ossRoot })
+  await app.register(staticSite, { root: opts.staticRoot ?? join(REPO_ROOT, 'dist'), settings: opts.settings })
+  await app.register(objectStore, { root: ctx.ossRoot, uploadFolder: UPLOAD_FOLDER })
   const handlers: Handlers = Object.assign({ ...loginRoutes(ctx), ...commonRoutes(ctx) }, ...areas.map((a) => a.handlers?.(ctx) ?? {}))
-  await app.register(operationRoutes, { check: ctx, handlers, uploads: uploadRoutes(ctx), maxUploadMb: MAX_UPLOAD_MB })
+  await app.register(operationRoutes, {
+    check: ctx,
+    handlers,
+    uploads: uploadRoutes(ctx),
+    maxUploadMb: MAX_UPLOAD_MB,
+    recordUse: (session) => ctx.sessions.recordUse(session, ctx.now()),
+  })
   await app.register(pushRoutes, { ctx })
   await app.register(adminRoutes, { ctx })
   for (const area of areas) if (area.plugin) await app.register(async (scope) => area.plugin!(scope, ctx))

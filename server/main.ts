@@ -1,12 +1,14 @@
 /**
  * Starts the sandbox on settings.host / settings.port (PORT=0 picks a free
- * port). `--fresh` wipes and reseeds the database.
+ * port). `--fresh` wipes and reseeds the database. A database file that is
+ * damaged or cannot be written stops the start with one line saying what to do.
  */
 import type { AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
 import { readSettings } from '../settings/mallSettings.ts'
 import { buildApp } from './app.ts'
 import { defaultDataFolder } from './db/dataFolder.ts'
+import { DatabaseFileError } from './db/databaseFileError.ts'
 import { sandboxClock } from './core/sandboxClock.ts'
 
 const settings = readSettings()
@@ -18,6 +20,10 @@ const app = await buildApp({
   fresh: process.argv.includes('--fresh'),
   clock: sandboxClock(process.env.MALL_SANDBOX_NOW),
   dataDir: process.env.MALL_SANDBOX_DATA || dirname(database),
+}).catch((e: unknown) => {
+  if (!(e instanceof DatabaseFileError)) throw e
+  console.error(e.message)
+  process.exit(1)
 })
 
 await app.listen({ host: settings.host, port: settings.port })

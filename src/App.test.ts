@@ -19,6 +19,17 @@ vi.mock('./platform/bridges/push', () => ({
   onPushReceive: (fn: (m: unknown) => void) => push.receive.push(fn),
 }))
 
+const dialog = vi.hoisted(() => ({ answer: { confirm: true, cancel: false }, shown: [] as unknown[] }))
+vi.mock('./platform/ui', () => ({
+  TOAST_Z_INDEX: 3000,
+  showModal: vi.fn(async (opts: unknown) => {
+    dialog.shown.push(opts)
+    return dialog.answer
+  }),
+}))
+const runtime = vi.hoisted(() => ({ restart: vi.fn() }))
+vi.mock('./platform/bridges/runtime', () => runtime)
+
 import { App, appDisplayName, pushPath } from './App'
 import { globalData } from './globalData'
 import { useGetBillStore } from './store/getBill'
@@ -63,9 +74,11 @@ describe('launch and show', () => {
     expect(getStorageSync('channelCode')).toBe('')
   })
 
-  it('takes a token handed over by the launch', () => {
-    launch({ token: 'tok-1' })
-    expect(getStorageSync('token')).toBe('tok-1')
+  it('takes a bizId that comes with a later show', () => {
+    launch({})
+    App.onShow({ path: 'pages/home/home', query: { bizId: 'biz-2,order-2' } })
+    const bill = useGetBillStore()
+    expect([bill.bizId, bill.orderId]).toEqual(['biz-2', 'order-2'])
   })
 
   it.each([
@@ -111,6 +124,48 @@ describe('launch and show', () => {
     expect(globalData.appInfo.name).toBe('汀舟商城')
     expect(globalData.appInfo.agreements.map((a) => a.title)).toEqual(['隐私政策', '注册协议'])
     expect(appDisplayName()).toBe('汀舟商城')
+  })
+})
+
+describe('a login token handed over by the launch', () => {
+  const setToken = (t: string) => localStorage.setItem('token', JSON.stringify(t))
+  const flushDialog = () => new Promise((r) => setTimeout(r, 0))
+
+  beforeEach(() => {
+    dialog.shown.length = 0
+    history.replaceState(null, '', '/?token=tok-new&code=ch01#/pages/home/home')
+  })
+
+  it('is taken in a browser where nobody is logged in, and leaves the address at once', () => {
+    launch({ token: 'tok-new', code: 'ch01' })
+    expect(getStorageSync('token')).toBe('tok-new')
+    expect(location.search).toBe('?code=ch01')
+    expect(dialog.shown).toEqual([])
+  })
+
+  it('asks nothing when it is the login already here', () => {
+    setToken('tok-new')
+    launch({ token: 'tok-new' })
+    expect(dialog.shown).toEqual([])
+    expect(location.search).toBe('?code=ch01')
+  })
+
+  it.each([
+    ['keeps the current login when the user declines', { confirm: false, cancel: true }, 'tok-mine', 0],
+    ['switches and starts again as the new account when the user confirms', { confirm: true, cancel: false }, 'tok-new', 1],
+  ])('with someone else logged in, asks first and %s', async (_name, answer, token, restarts) => {
+    dialog.answer = answer
+    setToken('tok-mine')
+    localStorage.setItem('userInfo', JSON.stringify({ id: 1 }))
+    launch({ token: 'tok-new' })
+    // Gone from the address before the user has answered.
+    expect(location.search).toBe('?code=ch01')
+    expect(getStorageSync('token')).toBe('tok-mine')
+    await flushDialog()
+    expect(dialog.shown).toEqual([{ title: '温馨提示', content: '该链接带有另一个账号的登录信息，是否退出当前账号并切换？', confirmText: '确定', cancelText: '取消', zIndex: 2800 }])
+    expect(getStorageSync('token')).toBe(token)
+    expect(getStorageSync('userInfo') === '').toBe(restarts === 1)
+    expect(runtime.restart).toHaveBeenCalledTimes(restarts)
   })
 })
 

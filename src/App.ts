@@ -4,13 +4,16 @@
  * messages. No step waits for a server reply; screens that read the global
  * values early see their defaults.
  */
-import type { AppHandlers, AppOptions } from './platform/app'
+import { removeFromAddress, type AppHandlers, type AppOptions } from './platform/app'
 import { navigateBack } from './platform/navigation'
-import { setStorageSync } from './platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from './platform/storage'
 import { onPushClick, onPushReceive, type PushMessage } from './platform/bridges/push'
+import { restart } from './platform/bridges/runtime'
+import { showModal, TOAST_Z_INDEX } from './platform/ui'
 import { $config } from './config'
 import { globalData } from './globalData'
 import { $http } from './network/api'
+import { storageKeys } from './storageKeys'
 import { useGetBillStore } from './store/getBill'
 import { openPage } from './utils/utils'
 
@@ -65,6 +68,34 @@ function reportPhone(query: AppOptions['query']): void {
   void $http.getChannel({ code: query.code })
 }
 
+const LOGIN_SWITCH_TEXT = '该链接带有另一个账号的登录信息，是否退出当前账号并切换？'
+
+/**
+ * The operator's landing pages hand a login over as "?token=". It leaves the
+ * address at once (an address gets copied, bookmarked and shared), and it
+ * never replaces someone else's login on this phone without their word: a
+ * link is not proof that it was meant for whoever holds the phone.
+ */
+function takeLaunchToken(token: string): void {
+  removeFromAddress(['token'])
+  const current = getStorageSync(storageKeys.token)
+  if (current === token) return
+  if (!current) {
+    setStorageSync(storageKeys.token, token)
+    return
+  }
+  // Asked at launch, it must stay over the home notice that opens a moment later (below an update and toasts).
+  void showModal({ title: '温馨提示', content: LOGIN_SWITCH_TEXT, confirmText: '确定', cancelText: '取消', zIndex: TOAST_Z_INDEX - 200 }).then(
+    ({ confirm }) => {
+      if (!confirm) return
+      removeStorageSync(storageKeys.userInfo)
+      setStorageSync(storageKeys.token, token)
+      // Every screen built so far shows the other account: start again as the new one.
+      restart()
+    },
+  )
+}
+
 function onLaunch({ query }: AppOptions): void {
   handlePush()
   initConfig()
@@ -74,7 +105,7 @@ function onLaunch({ query }: AppOptions): void {
     void $http.getChannel({ code: query.code })
   }
   if (query.phone) reportPhone(query)
-  if (query.token) setStorageSync('token', query.token)
+  if (query.token) takeLaunchToken(query.token)
   void $http.getPhone({}).then((res) => {
     const value = (res?.data as { paramValue?: unknown } | null | undefined)?.paramValue
     if (typeof value === 'string' || typeof value === 'number') globalData.phoneValue = String(value)

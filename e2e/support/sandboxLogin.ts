@@ -1,27 +1,7 @@
-import type { Page } from '@playwright/test'
-import { readSettings } from '../../settings/mallSettings'
-import { basicCredential, clientSignatureText, encodeParams, encryptSignature } from '../../server/testing/testClient'
+import type { Locator, Page } from '@playwright/test'
+import { sandboxToken } from './sandboxAccount'
 
-/** Logs in against the sandbox the way the app does (signed, with the always-accepted SMS code). */
-export async function sandboxToken(baseURL: string, phone: string): Promise<string> {
-  const settings = readSettings(process.env)
-  const params = { phone, code: settings.sandboxSmsCode, grantType: 'phone' }
-  const seconds = Math.floor(Date.now() / 1000)
-  const res = await fetch(new URL('/api/login/submit', baseURL), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'user-type': 'app',
-      'qx-signature': encryptSignature(clientSignatureText(params, seconds), settings.signKey),
-      'qx-timestamp': String(seconds),
-      authorization: basicCredential(settings.clientId, settings.clientSecret),
-    },
-    body: encodeParams(params),
-  })
-  const body = (await res.json()) as { success: boolean; msg: string; data: { accessToken: string } }
-  if (!body.success) throw new Error(`login failed: ${body.msg}`)
-  return body.data.accessToken
-}
+export { sandboxToken }
 
 /** Opens the app already logged in as that phone, as someone who logged in earlier would find it. */
 export async function openLoggedIn(page: Page, baseURL: string, phone: string): Promise<void> {
@@ -38,7 +18,7 @@ export const visiblePage = (page: Page) => page.locator('.kit-page:visible')
  * the screen. (A locator click inside the kit's web view loses the tap, and so
  * does a tap that follows typing at once, before the field has let go.)
  */
-export async function tapInFrame(page: Page, target: import('@playwright/test').Locator): Promise<void> {
+export async function tapInFrame(page: Page, target: Locator): Promise<void> {
   await target.waitFor()
   await page.waitForTimeout(500)
   const box = (await target.boundingBox())!

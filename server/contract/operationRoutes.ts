@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { operations, directUploads, type OperationEntry } from './operations.ts'
 import { contractCheck, type CheckContext } from './contractCheck.ts'
 import { refuse, type Outcome } from './http/envelope.ts'
-import type { Handlers, UploadHandler } from './http/operation.ts'
+import type { Handlers, Session, UploadHandler } from './http/operation.ts'
 import type { RequestState } from './http/requestState.ts'
 import { paramRecord } from './wire/receivedParams.ts'
 
@@ -39,10 +39,12 @@ export interface OperationRoutesOptions {
   /** The direct uploads' handlers by path. */
   uploads: Record<string, UploadHandler>
   maxUploadMb: number
+  /** A call that passed every check was made with this login. */
+  recordUse(session: Session): void
 }
 
 /** Every path of the operation table, checked as the real server would and answered by the handlers given. */
-export async function operationRoutes(app: FastifyInstance, { check: checkContext, handlers, uploads, maxUploadMb }: OperationRoutesOptions): Promise<void> {
+export async function operationRoutes(app: FastifyInstance, { check: checkContext, handlers, uploads, maxUploadMb, recordUse }: OperationRoutesOptions): Promise<void> {
   // Bodies are kept as sent: the signature is checked over the parameters in their order.
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJsonBody)
@@ -53,7 +55,6 @@ export async function operationRoutes(app: FastifyInstance, { check: checkContex
   const check = contractCheck(checkContext)
   app.addHook('onRequest', check.onRequest)
   app.addHook('preHandler', check.preHandler)
-
 
   const byPath = new Map<string, OperationEntry[]>()
   for (const entry of operations) byPath.set(routePath(entry), [...(byPath.get(routePath(entry)) ?? []), entry])
@@ -66,6 +67,7 @@ export async function operationRoutes(app: FastifyInstance, { check: checkContex
       config: { entries, upload },
       async handler(request, reply) {
         const { entry, session, received } = request.sandbox
+        if (session) recordUse(session)
         let outcome: Outcome
         if (request.sandbox.upload) {
           outcome = await uploads[url]!(request, session!)
@@ -74,7 +76,8 @@ export async function operationRoutes(app: FastifyInstance, { check: checkContex
         } else {
           const handler = handlers[entry!.key]
           const pathId = (request.params as { id?: string }).id
-          outcome = handler ? await handler({ entry: entry!, params: paramRecord(received!), pathId, session }) : notImplemented()
+          const call = { entry: entry!, params: paramRecord(received!), pathId, session, clientAddress: request.ip }
+          outcome = handler ? await handler(call) : notImplemented()
         }
         return reply.code(outcome.status).send(outcome.body)
       },

@@ -6,6 +6,7 @@ import { commonData } from './data/commonData.ts'
 import { sessionsTable } from './data/sessions.ts'
 import { smsCodesTable } from './data/smsCodes.ts'
 import { PushHub } from './push/pushHub.ts'
+import { smsGuard } from './smsGuard.ts'
 
 /** What every part of the sandbox shares: settings, clock, console and the tables. */
 export interface SandboxContext {
@@ -21,18 +22,22 @@ export interface SandboxContext {
   clients: ReturnType<typeof clientsTable>
   sessions: ReturnType<typeof sessionsTable>
   smsCodes: ReturnType<typeof smsCodesTable>
+  /** The limits on sending and checking SMS codes. */
+  smsGuard: ReturnType<typeof smsGuard>
   common: ReturnType<typeof commonData>
   channelClicks: ReturnType<typeof channelClicksTable>
   push: PushHub
 }
 
 export function createContext(db: Database, base: Pick<SandboxContext, 'settings' | 'now' | 'log' | 'ossRoot'>): SandboxContext {
+  const smsCodes = smsCodesTable(db)
   return {
     ...base,
     db,
     clients: clientsTable(db),
-    sessions: sessionsTable(db),
-    smsCodes: smsCodesTable(db),
+    sessions: sessionsTable(db, base.settings.sessionIdleHours * 3600 * 1000),
+    smsCodes,
+    smsGuard: smsGuard(smsCodes),
     common: commonData(db),
     channelClicks: channelClicksTable(db),
     push: new PushHub(),

@@ -1,8 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import BetterSqlite3 from 'better-sqlite3'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { readSettings } from '../../settings/mallSettings.ts'
+import { DAMAGE, seededDatabaseFile, writeDamaged } from '../testing/damagedDatabase.ts'
+import { DatabaseFileError } from './databaseFileError.ts'
 import { openDatabase } from './openDatabase.ts'
 
 let dir: string
@@ -87,4 +90,70 @@ it('does not seed again a file made before the seeded areas were tracked', () =>
   const again = openDatabase(file, settings)
   expect(goods(again)).toBe(seededGoods)
   again.close()
+})
+
+describe('a file it cannot use', () => {
+  it.each(DAMAGE)('stops at a %s file with one line naming it and the remedy, leaving it as it was', (_case, damage) => {
+    const file = join(dir, 'sandbox.db')
+    const seeded = seededDatabaseFile(file, settings)
+    writeDamaged(file, seeded, damage)
+    const before = readFileSync(file)
+    let thrown: unknown
+    try {
+      openDatabase(file, settings).close()
+    } catch (e) {
+      thrown = e
+    }
+    expect(thrown).toBeInstanceOf(DatabaseFileError)
+    const message = (thrown as Error).message
+    expect(message).not.toContain('\n')
+    expect(message).toMatch(new RegExp(`^Sandbox database ${file} is damaged \\(.+\\): start with --fresh`))
+    expect(readFileSync(file).equals(before)).toBe(true)
+
+    const fresh = openDatabase(file, settings, true)
+    expect(limitOf(fresh)).toBe('5000')
+    fresh.close()
+  })
+
+  it('seeds an empty file as a new one', () => {
+    const file = join(dir, 'sandbox.db')
+    writeFileSync(file, '')
+    const db = openDatabase(file, settings)
+    expect(limitOf(db)).toBe('5000')
+    expect((db.prepare('SELECT COUNT(*) AS n FROM catalogue_goods').get() as { n: number }).n).toBeGreaterThan(0)
+    db.close()
+  })
+})
+
+it('begins every transaction with the write lock, so a write never fails half-way for want of it', () => {
+  const file = join(dir, 'sandbox.db')
+  const db = openDatabase(file, settings)
+  const other = new BetterSqlite3(file, { timeout: 0 })
+  try {
+    // Only a read inside so far: still, another connection can no longer start writing.
+    db.transaction(() => {
+      limitOf(db)
+      expect(() => other.exec('BEGIN IMMEDIATE')).toThrow(expect.objectContaining({ code: 'SQLITE_BUSY' }))
+    })()
+    other.exec('BEGIN IMMEDIATE')
+    expect(() => db.transaction(() => db.prepare("UPDATE dictionary SET dict_value = '1'").run())()).toThrow(expect.objectContaining({ code: 'SQLITE_BUSY' }))
+    other.exec('ROLLBACK')
+    expect(limitOf(db)).toBe('5000')
+  } finally {
+    other.close()
+    db.close()
+  }
+})
+
+it('gives logins of an older file a last use, counted from when they began', () => {
+  const file = join(dir, 'sandbox.db')
+  const old = new BetterSqlite3(file)
+  old.exec(`CREATE TABLE clients (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, created_at INTEGER NOT NULL, cancelled_at INTEGER);
+    CREATE TABLE sessions (token_hash TEXT PRIMARY KEY, client_id INTEGER NOT NULL, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, ended_at INTEGER);
+    INSERT INTO clients (phone, created_at) VALUES ('13800138000', 0);
+    INSERT INTO sessions VALUES ('h', 1, 5, 99, NULL);`)
+  old.close()
+  const db = openDatabase(file, settings)
+  expect(db.prepare('SELECT COALESCE(last_used_at, created_at) AS used FROM sessions').get()).toEqual({ used: 5 })
+  db.close()
 })

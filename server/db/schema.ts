@@ -25,9 +25,18 @@ CREATE TABLE IF NOT EXISTS sessions (
   client_id INTEGER NOT NULL REFERENCES clients(id),
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  ended_at INTEGER
+  ended_at INTEGER,
+  -- The last call that used the login; a login left unused for the idle time ends.
+  last_used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS sessions_client ON sessions(client_id);
+
+-- Wrong codes given for a number since its last code was sent.
+CREATE TABLE IF NOT EXISTS sms_failures (
+  phone TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -62,5 +71,11 @@ CREATE TABLE IF NOT EXISTS channel_clicks (
   code TEXT NOT NULL,
   client_id INTEGER REFERENCES clients(id),
   clicked_at INTEGER NOT NULL
+);
+
+-- Facts about the file itself; every start writes "opened_at", which proves the file takes writes.
+CREATE TABLE IF NOT EXISTS sandbox_meta (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
 );
 `

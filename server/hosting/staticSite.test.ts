@@ -1,12 +1,18 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../testing/testClient.ts'
+import { policyDirectives } from '../testing/policyDirectives.ts'
 
 const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"商品${i}"`).join(',')}]\n`
-const indexHtml = '<!doctype html><html><head><script type="module" src="./assets/index-Ab12Cd34.js"></script></head><body><div id="app"></div></body></html>'
+const preload = "(function(){document.head.appendChild(document.createElement('link'))})()"
+const pageWith = (inline: string) =>
+  `<!doctype html><html><head><script type="module" src="./assets/index-Ab12Cd34.js"></script><script>${inline}</script></head><body><div id="app"></div></body></html>`
+const indexHtml = pageWith(preload)
+const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 
 describe('with a built client', () => {
   let dist: string
@@ -61,6 +67,43 @@ describe('with a built client', () => {
 
   it.each(['/assets/missing.js', '/../package.json', '/assets/..%2f..%2fpackage.json'])('answers 404 for %s', async (url) => {
     expect((await get(url)).statusCode).toBe(404)
+  })
+
+  it.each(['/', '/index.html'])('sends %s with a policy that runs only its own code and its inline script, and no framing elsewhere', async (url) => {
+    const res = await get(url)
+    const d = policyDirectives(res.headers['content-security-policy'])
+    expect(d['script-src']).toEqual(["'self'", hashOf(preload)])
+    expect(d['frame-ancestors']).toEqual(["'self'"])
+    expect(d['object-src']).toEqual(["'none'"])
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
+  })
+
+  it('hashes the inline script of the page as it is now, after a rebuild', async () => {
+    const rebuilt = "(function(){var changed=1})()"
+    writeFileSync(join(dist, 'index.html'), pageWith(rebuilt))
+    try {
+      const d = policyDirectives((await get('/')).headers['content-security-policy'])
+      expect(d['script-src']).toEqual(["'self'", hashOf(rebuilt)])
+    } finally {
+      writeFileSync(join(dist, 'index.html'), indexHtml)
+    }
+  })
+
+  it.each([
+    ['the page', '/'],
+    ['a hashed asset', '/assets/index-Ab12Cd34.js'],
+    ['a shipped picture', '/static/image/logo.svg'],
+    ['a generated picture', '/oss/goods/1/cover.svg'],
+    ['an API refusal', '/api/common/servicePhone'],
+    ['a missing file', '/assets/missing.js'],
+    ['the operator console', '/sandbox/admin'],
+    ['the operator\'s login sheet', '/sandbox/operator-login'],
+  ])('sends %s with nosniff, a referrer policy and no framing by another origin', async (_case, url) => {
+    const res = await get(url)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
+    expect(policyDirectives(res.headers['content-security-policy'])['frame-ancestors']).toEqual(["'self'"])
   })
 
   it('still answers the API beside the client', async () => {

@@ -62,6 +62,8 @@ export interface CallOptions {
   headers?: Record<string, string>
   /** Sends this body text instead of the encoded parameters (which are still signed). */
   body?: string
+  /** The caller's network address (default 127.0.0.1). */
+  from?: string
 }
 
 export interface CallResult {
@@ -122,6 +124,7 @@ export async function startTestSandbox(overrides: Partial<BuildOptions> & { file
     }
     const query = opts.method === 'GET' ? encodeParams(params) : ''
     const res = await app.inject({
+      remoteAddress: opts.from,
       method: opts.method,
       url: query ? `${opts.path}?${query}` : opts.path,
       headers,

@@ -15,9 +15,11 @@ import {
   switchTab,
   userBack,
 } from './navigation'
-import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
-import { onMounted } from 'vue'
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
+import { onMounted, ref } from 'vue'
+import { Popup, PullRefresh } from 'vant'
 import { setNavigationBarTitle } from './page'
+import { showModal } from './ui'
 
 const events: string[] = []
 /** Pages that keep a shared journal of their lifecycle, and may refuse a user back. */
@@ -31,6 +33,7 @@ function screen(name: string) {
         onShow(() => events.push(`${name}:show`))
         onHide(() => events.push(`${name}:hide`))
         onUnload(() => events.push(`${name}:unload`))
+        onPullDownRefresh(() => events.push(`${name}:pull`))
         onBackPress(() => (name === 'form' ? keepOnBack : false))
         return () => h('div', { class: `screen-${name}` }, name)
       },
@@ -40,14 +43,29 @@ function screen(name: string) {
 
 const route = (r: string, name: string, style = {}): PageDef => ({ route: r, style: { title: name, ...style }, load: screen(name) })
 
+/** A form with a bottom sheet over it, like a region picker over the address editor. */
+const sheetOpen = ref(false)
+const sheetScreen = async () => ({
+  default: defineComponent({
+    setup() {
+      onShow(() => events.push('sheet-form:show'))
+      return () => [
+        h('input', { class: 'typed', value: 'typed by the user' }),
+        h(Popup, { show: sheetOpen.value, position: 'bottom', 'onUpdate:show': (v: boolean) => (sheetOpen.value = v) }, () => 'picker'),
+      ]
+    },
+  }),
+})
+
 setKitConfig({
   pages: [
     route('pages/home/home', 'home', { customBar: true }),
-    route('pages/user/user', 'user'),
+    route('pages/user/user', 'user', { pull: true }),
     route('pages/a/a', 'a'),
     route('pages/b/b', 'b'),
     route('pages/form/form', 'form'),
     route('pages/cashierpage/cashierpage', 'cashier'),
+    { route: 'pages/sheet/sheet', style: { title: 'sheet' }, load: sheetScreen },
     {
       route: 'pages/slow/slow',
       style: { title: 'slow' },
@@ -87,7 +105,8 @@ let wrapper: VueWrapper
 async function boot(hash = '', state: unknown = null): Promise<void> {
   history.replaceState(state, '', hash || '#')
   startNavigation()
-  wrapper = mount(KitShell, { attachTo: document.body })
+  // Real transitions: the layers must be found in the document as the browser has it.
+  wrapper = mount(KitShell, { attachTo: document.body, global: { stubs: { transition: false } } })
   await settle()
 }
 
@@ -106,6 +125,7 @@ const visible = () =>
 beforeEach(() => {
   events.length = 0
   keepOnBack = false
+  sheetOpen.value = false
 })
 afterEach(() => wrapper?.unmount())
 
@@ -190,6 +210,23 @@ describe('page stack', () => {
   })
 })
 
+describe('pull-down refresh', () => {
+  it('a pull on a page that allows it reaches the page, and the page stops the indicator', async () => {
+    await boot()
+    await switchTab({ url: '/pages/user/user' })
+    await settle()
+    const pull = wrapper.get('[data-route="pages/user/user"]').findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    await settle()
+    expect(events).toContain('user:pull')
+    expect(pull.props('modelValue')).toBe(true)
+    const [user] = getCurrentPages()
+    user!.setRefreshing(false)
+    await settle()
+    expect(pull.props('modelValue')).toBe(false)
+  })
+})
+
 describe('page requests', () => {
   it('a page that finishes loading under a newer one retitles itself, not the page on top', async () => {
     await boot()
@@ -248,11 +285,52 @@ describe('browser history', () => {
     expect(getCurrentPages()[0]!.query).toEqual({ id: '7' })
   })
 
+  it('hands a tab page opened from the address its own query, and a switch to it none', async () => {
+    await boot('#/pages/home/home?code=X', { kitDepth: 0 })
+    expect(events).toContain('home:load{"code":"X"}')
+    await switchTab({ url: '/pages/user/user?ignored=1' })
+    await settle()
+    expect(events).toContain('user:load')
+    expect(location.hash).toBe('#/pages/user/user')
+  })
+
   it('opens a route not in the table as the entry page after a reload', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await boot('#/pages/nowhere/nowhere', { kitDepth: 0 })
     expect(routes()).toEqual(['pages/home/home'])
     warn.mockRestore()
+  })
+})
+
+describe('addresses followed inside the app', () => {
+  /** As the browser follows a link inside the tab: a new history entry without state, then popstate. */
+  function follow(hash: string): void {
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  }
+
+  it('opens one that names a page on top, with its query', async () => {
+    await boot()
+    follow('#/pages/a/a?id=3')
+    await settle()
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(getCurrentPages()[1]!.query).toEqual({ id: '3' })
+  })
+
+  it('turns one outside the page table away, and the next back leaves the page as usual', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/a/a' })
+    await settle()
+    const page = getCurrentPages()[1]
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    follow('#/pages/evil/evil')
+    await settle()
+    warn.mockRestore()
+    expect(location.hash).toBe('#/pages/a/a')
+    expect(getCurrentPages()[1]).toBe(page)
+    history.back()
+    await settle()
+    expect(routes()).toEqual(['pages/home/home'])
   })
 })
 
@@ -263,5 +341,44 @@ describe('app visibility', () => {
     setAppVisible(false)
     setAppVisible(true)
     expect(events).toEqual(['home:hide', 'home:show'])
+  })
+})
+
+describe('a back request with a popup open', () => {
+  async function openSheet(): Promise<void> {
+    await boot()
+    await navigateTo({ url: '/pages/sheet/sheet' })
+    await settle()
+    sheetOpen.value = true
+    await settle()
+  }
+
+  it.each([
+    ['the browser’s back button', () => history.back()],
+    ['the bar’s arrow', () => wrapper.get('[data-route="pages/sheet/sheet"] [aria-label="返回"]').trigger('click')],
+  ])('%s closes the popup first and keeps the page, then leaves it', async (_name, back) => {
+    await openSheet()
+    await back()
+    await settle()
+    expect(sheetOpen.value).toBe(false)
+    expect(routes()).toEqual(['pages/home/home', 'pages/sheet/sheet'])
+    expect(location.hash).toBe('#/pages/sheet/sheet')
+    expect((wrapper.get('.typed').element as HTMLInputElement).value).toBe('typed by the user')
+    await back()
+    await settle()
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('answers a dialog with its cancel and keeps the page', async () => {
+    await boot()
+    await navigateTo({ url: '/pages/sheet/sheet' })
+    await settle()
+    const answer = showModal({ title: '提示', content: '确定删除该地址吗？' })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
+    await settle()
+    history.back()
+    await settle()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(routes()).toEqual(['pages/home/home', 'pages/sheet/sheet'])
   })
 })

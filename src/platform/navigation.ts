@@ -10,6 +10,7 @@
 import { shallowReactive } from 'vue'
 import { PageInstance, type Query } from './pageInstance'
 import { findPage, kitConfig, tabIndexOf, type PageDef } from './pageTable'
+import { closeTopLayer } from './closeTopLayer'
 
 export interface NavOptions {
   url: string
@@ -86,7 +87,8 @@ function instantiate(def: PageDef, query: Query, depth: number): PageInstance {
       return existing
     }
   }
-  const inst = new PageInstance(def, tab >= 0 ? {} : query, depth)
+  // switchTab hands a tab page no query; one built from the address (a deep link, a reload) keeps the address's.
+  const inst = new PageInstance(def, query, depth)
   inst.tabIndex = tab
   if (tab >= 0) navState.tabs = [...navState.tabs, inst]
   return inst
@@ -103,8 +105,7 @@ function syncTop(): void {
   }
   navState.shown = next
   if (next && next.view.mounted && navState.appVisible) {
-    next.view.shown = true
-    next.emit('show')
+    next.show()
   }
 }
 
@@ -156,8 +157,12 @@ function enqueue<T>(op: () => T | Promise<T>): Promise<T> {
   return run
 }
 
+/** An address that names no page ("#/?k=v") carries data for the app, not a route. */
+const namesNoPage = (address: string): boolean => !parseUrl(address).route
+
 function pageFromAddress(depth: number): PageInstance {
-  const parsed = resolve(location.hash.slice(1) || kitConfig().pages[0]!.route, 'restore')
+  const address = location.hash.slice(1)
+  const parsed = namesNoPage(address) ? null : resolve(address, 'restore')
   const def = parsed?.def ?? kitConfig().pages[0]!
   return instantiate(def, parsed?.query ?? {}, depth)
 }
@@ -221,8 +226,9 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {
   return enqueue(() => back(opts.delta ?? 1))
 }
 
-/** A back asked for by the user (the bar's arrow); the page may keep itself. */
+/** A back asked for by the user (the bar's arrow): the topmost popup takes it first, then the page may keep itself. */
 export function userBack(): Promise<boolean> {
+  if (closeTopLayer()) return Promise.resolve(false)
   const current = top()
   if (current?.emitBackPress('backbutton')) return Promise.resolve(false)
   return navigateBack({ delta: 1 })
@@ -273,7 +279,20 @@ function onPopState(e: PopStateEvent): void {
     expectedPop()
     return
   }
-  void enqueue(() => handleUserHistory(e.state as { kitDepth?: number } | null))
+  const state = e.state as { kitDepth?: number } | null
+  // Before anything else hears of it (a dialog closes itself on popstate): a popup over the page takes the back.
+  const current = top()
+  if (current && typeof state?.kitDepth === 'number' && state.kitDepth < current.depth && closeTopLayer()) {
+    keepOnTop(current, state.kitDepth)
+    return
+  }
+  void enqueue(() => handleUserHistory(state))
+}
+
+/** The browser went back to `depth` but the page stays: its entry goes back on top of the history. */
+function keepOnTop(current: PageInstance, depth: number): void {
+  current.depth = depth + 1
+  pushHistory(current)
 }
 
 /** The browser moved the history itself: back or forward buttons, or a typed address. */
@@ -283,10 +302,18 @@ async function handleUserHistory(state: { kitDepth?: number } | null): Promise<v
   const depth = typeof state?.kitDepth === 'number' ? state.kitDepth : null
   if (depth === null) {
     // A new address typed or followed inside the app: open it like navigateTo.
-    const target = resolve(location.hash.slice(1), 'address')
+    const address = location.hash.slice(1)
+    if (namesNoPage(address)) {
+      // Nothing to open: the address goes back to the page on top, and the app hears what the link brought.
+      await goHistory(-1)
+      const { query } = parseUrl(address)
+      if (Object.keys(query).length) appLinkListener?.(query)
+      return
+    }
+    const target = resolve(address, 'address')
     if (!target || tabIndexOf(target.def.route) >= 0) {
       if (target) await resetTo(target.def, {})
-      else replaceHistoryTo(current)
+      else await goHistory(-1)
       return
     }
     const inst = instantiate(target.def, target.query, current.depth + 1)
@@ -297,9 +324,7 @@ async function handleUserHistory(state: { kitDepth?: number } | null): Promise<v
   }
   if (depth < current.depth) {
     if (current.emitBackPress('backbutton')) {
-      // The page keeps itself: put its entry back on top of the history.
-      current.depth = depth + 1
-      pushHistory(current)
+      keepOnTop(current, depth)
       return
     }
     const keep = navState.stack.filter((p) => p.depth <= depth)
@@ -317,9 +342,17 @@ async function handleUserHistory(state: { kitDepth?: number } | null): Promise<v
   }
 }
 
-function replaceHistoryTo(inst: PageInstance): void {
-  if (useHistory) history.replaceState({ kitDepth: inst.depth + 1 }, '', hashOf(inst))
-  inst.depth += 1
+let appLinkListener: ((query: Query) => void) | null = null
+let startQuery: Query = {}
+
+/** Hears the query of each address followed into the running app that names no page ("#/?bizId=…"). */
+export function onAppLink(fn: (query: Query) => void): void {
+  appLinkListener = fn
+}
+
+/** The query of the address the app was started with when that address named no page. */
+export function startLinkQuery(): Query {
+  return { ...startQuery }
 }
 
 /** Builds the first page from the address (a reload keeps the current route) and starts listening to the history. */
@@ -328,6 +361,8 @@ export function startNavigation(opts: { history?: boolean } = {}): void {
   navState.stack = []
   navState.tabs = []
   navState.shown = null
+  const address = location.hash.slice(1)
+  startQuery = useHistory && namesNoPage(address) ? parseUrl(address).query : {}
   let depth = 0
   if (useHistory) {
     window.removeEventListener('popstate', onPopState)
@@ -348,8 +383,7 @@ export function setAppVisible(visible: boolean): void {
   const page = navState.shown
   if (!page || !page.view.mounted) return
   if (visible && !page.view.shown) {
-    page.view.shown = true
-    page.emit('show')
+    page.show()
   } else if (!visible && page.view.shown) {
     page.view.shown = false
     page.emit('hide')
@@ -361,8 +395,7 @@ export function pageMounted(inst: PageInstance): void {
   inst.view.mounted = true
   inst.emit('load', { ...inst.query })
   if (navState.shown === inst && navState.appVisible) {
-    inst.view.shown = true
-    inst.emit('show')
+    inst.show()
   }
   inst.emit('ready')
 }

@@ -83,14 +83,31 @@ export class PageInstance {
 
   emit<K extends HookName>(name: K, ...args: Parameters<PageHooks[K] extends Set<infer F> ? (F extends (...a: never[]) => unknown ? F : never) : never>): void {
     runAs(this, () => {
-      for (const fn of [...this.hooks[name]]) {
-        try {
-          ;(fn as (...a: unknown[]) => unknown)(...args)
-        } catch (e) {
-          console.error(`[platform/page] ${name} handler of ${this.route} failed`, e)
-        }
-      }
+      for (const fn of [...this.hooks[name]]) this.call(name, fn as (...a: unknown[]) => unknown, args)
     })
+  }
+
+  /** How many times this page has been shown; a handler registered between two shows can tell it missed one. */
+  shows = 0
+
+  /** The page comes to the front: marked shown, then every show handler runs. */
+  show(): void {
+    this.view.shown = true
+    this.shows++
+    this.emit('show')
+  }
+
+  /** One show handler alone, for a component that mounted after its page's show. */
+  showOne(fn: () => void): void {
+    runAs(this, () => this.call('show', fn, []))
+  }
+
+  private call(name: HookName, fn: (...a: unknown[]) => unknown, args: unknown[]): void {
+    try {
+      fn(...args)
+    } catch (e) {
+      console.error(`[platform/page] ${name} handler of ${this.route} failed`, e)
+    }
   }
 
   /** The element that scrolls this page, set by the shell while the page is mounted. */

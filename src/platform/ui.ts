@@ -80,6 +80,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Over the popups that open after it, too (they stack in the order they open). */
+  zIndex?: number
 }
 
 export interface ModalResult {
@@ -94,6 +96,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: 'var(--accent)',
+    ...(opts.zIndex === undefined ? {} : { zIndex: opts.zIndex }),
   }
   const { showDialog, showConfirmDialog } = await dialogs()
   try {

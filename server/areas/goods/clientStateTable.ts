@@ -9,19 +9,12 @@ export interface CreditRaise {
   popup?: boolean
 }
 
-/** Unread notices of a client that nobody has set: the welcome messages every new account gets. */
-export const WELCOME_UNREAD = 2
-
-/** What the catalogue keeps per client besides the wish list: the credit-raise state and the unread count. */
+/** What the catalogue keeps per client besides the wish list: the credit-raise state. */
 export function clientStateTable(db: Database) {
   const credit = db.prepare<[number], { state: number; popup: number | null }>('SELECT state, popup FROM catalogue_credit_raise WHERE client_id = ?')
   const setCredit = db.prepare<[number, number, number | null]>(
     `INSERT INTO catalogue_credit_raise (client_id, state, popup) VALUES (?, ?, ?)
      ON CONFLICT (client_id) DO UPDATE SET state = excluded.state, popup = excluded.popup`,
-  )
-  const unread = db.prepare<[number], { count: number }>('SELECT count FROM catalogue_unread WHERE client_id = ?')
-  const setUnread = db.prepare<[number, number]>(
-    'INSERT INTO catalogue_unread (client_id, count) VALUES (?, ?) ON CONFLICT (client_id) DO UPDATE SET count = excluded.count',
   )
 
   return {
@@ -33,7 +26,5 @@ export function clientStateTable(db: Database) {
     setCreditRaise(clientId: number, value: CreditRaise): void {
       setCredit.run(clientId, value.state, value.popup === undefined ? null : value.popup ? 1 : 0)
     },
-    unread: (clientId: number): number => unread.get(clientId)?.count ?? WELCOME_UNREAD,
-    setUnread: (clientId: number, count: number): void => void setUnread.run(clientId, count),
   }
 }

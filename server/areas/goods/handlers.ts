@@ -53,8 +53,6 @@ export function goodsHandlers(ctx: SandboxContext, t: GoodsTables): Handlers {
     // No live notice is an empty reply, which the home page shows as nothing.
     getNoticeDetails: () => ok(t.home.notice() ?? null),
 
-    currentCount: (call) => ok(t.clientState.unread(sessionOf(call).clientId)),
-
     creditCertify(call) {
       const { clientId } = sessionOf(call)
       const profile = ctx.clients.profile(clientId)
@@ -69,8 +67,8 @@ export function goodsHandlers(ctx: SandboxContext, t: GoodsTables): Handlers {
       const id = goodsIdParam(call, 'productId')
       const product = id === null ? undefined : t.goods.summary(id)
       if (!product) return refuse('商品不存在或已删除')
-      const added = t.wish.add(sessionOf(call).clientId, product.id, ctx.now())
-      return ok(null, added ? '添加成功' : '该商品已在心愿单中')
+      // Adding a listed product again changes nothing, and says so as a refusal: the app shows success only for an add.
+      return t.wish.add(sessionOf(call).clientId, product.id, ctx.now()) ? ok(null, '添加成功') : refuse('该商品已在心愿单中')
     },
 
     getClientWishItem(call) {

@@ -2,7 +2,7 @@
  * Tables of the catalogue: the category tree, goods with their packages,
  * specifications and staged schemes, the home page's banners, icons, hot
  * keywords and notice, and what each client keeps (wish list, credit-raise
- * state, unread count). Category ids are long numeric texts, as the server's
+ * state). Category ids are long numeric texts, as the server's
  * table hands them out; goods, package and scheme ids are numbers.
  */
 export const goodsSchema = `
@@ -123,10 +123,5 @@ CREATE TABLE IF NOT EXISTS catalogue_credit_raise (
   client_id INTEGER PRIMARY KEY REFERENCES clients(id),
   state INTEGER NOT NULL DEFAULT 0,
   popup INTEGER
-);
-
-CREATE TABLE IF NOT EXISTS catalogue_unread (
-  client_id INTEGER PRIMARY KEY REFERENCES clients(id),
-  count INTEGER NOT NULL
 );
 `

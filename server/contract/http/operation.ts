@@ -6,6 +6,8 @@ import type { Outcome } from './envelope.ts'
 export interface Session {
   clientId: number
   tokenHash: string
+  /** When the login was last used, as last written. */
+  lastUsedAt: number
 }
 
 /** One checked call of a catalogue operation, as its handler sees it. */
@@ -17,6 +19,8 @@ export interface Call {
   pathId?: string
   /** The live login the request named, if any (always set for operations that need one). */
   session: Session | null
+  /** The caller's network address (the connection's, not a forwarded header), for per-caller limits. */
+  clientAddress: string
 }
 
 export type Handler = (call: Call) => Outcome | Promise<Outcome>
@@ -33,8 +37,15 @@ export function sessionOf(call: Call): Session {
   return call.session
 }
 
+/**
+ * A value from outside as text, trimmed: absent, null and nested values read
+ * as empty (String() of an object runs the sender's own "toString", or throws).
+ */
+export function textValue(v: unknown): string {
+  return v === null || v === undefined || typeof v === 'object' ? '' : String(v).trim()
+}
+
 /** A parameter as text: absent, null and nested values read as empty. */
 export function textParam(call: Call, name: string): string {
-  const v = call.params[name]
-  return v === null || v === undefined || typeof v === 'object' ? '' : String(v).trim()
+  return textValue(call.params[name])
 }

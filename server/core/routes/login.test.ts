@@ -7,9 +7,9 @@ beforeEach(async () => {
 })
 afterEach(() => sb.close())
 
-const sendCode = (phone: string) => sb.call({ method: 'POST', path: '/api/login/sendCode', params: { phone } })
-const getToken = (params: Record<string, unknown>) =>
-  sb.call({ method: 'POST', path: '/api/login/submit', params: { grantType: 'phone', ...params }, headers: { 'user-type': 'app' } })
+const sendCode = (phone: string, from?: string) => sb.call({ method: 'POST', path: '/api/login/sendCode', params: { phone }, from })
+const getToken = (params: Record<string, unknown>, from?: string) =>
+  sb.call({ method: 'POST', path: '/api/login/submit', params: { grantType: 'phone', ...params }, headers: { 'user-type': 'app' }, from })
 const info = (token: string) => sb.call({ method: 'GET', path: '/api/client/info', token })
 const logoutOff = (token: string, clientId: unknown) => sb.call({ method: 'GET', path: '/api/login/loginOff', json: true, token, params: { clientId } })
 
@@ -35,6 +35,88 @@ describe('SMS codes', () => {
 
   it.each(['1380013800', '12800138000', '1380013800a', ''])('refuses to send to %j', async (phone) => {
     expect((await sendCode(phone)).body).toMatchObject({ success: false, msg: '请输入正确的手机号' })
+  })
+})
+
+describe('guessing codes', () => {
+  const LOCKED = '验证码错误次数过多，请重新获取验证码'
+  const guess = (phone: string, n: number, from?: string) => getToken({ phone, code: String(100000 + n) }, from)
+
+  it.each([
+    ['the code that was sent', () => lastCode('13800138000')],
+    ['the sandbox\'s fixed code', () => sb.settings.sandboxSmsCode],
+  ])('refuses %s after five wrong codes, until a new code is sent', async (_case, rightCode) => {
+    await sendCode('13800138000')
+    const msgs: string[] = []
+    for (let n = 1; n <= 5; n++) msgs.push((await guess('13800138000', n)).body.msg)
+    expect(msgs).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', LOCKED])
+    expect((await getToken({ phone: '13800138000', code: rightCode() })).body).toMatchObject({ success: false, msg: LOCKED })
+    // Another number is not affected.
+    expect((await getToken({ phone: '13900139000', code: sb.settings.sandboxSmsCode })).body.success).toBe(true)
+
+    sb.advance(60_000)
+    await sendCode('13800138000')
+    expect((await getToken({ phone: '13800138000', code: rightCode() })).body).toMatchObject({ success: true })
+  })
+
+  it('stays locked however many more codes are tried, from wherever', async () => {
+    await sendCode('13800138000')
+    const code = lastCode('13800138000')
+    for (let n = 1; n <= 200; n++) await guess('13800138000', n, `10.0.${n % 4}.1`)
+    expect((await getToken({ phone: '13800138000', code }, '10.9.9.9')).body.msg).toBe(LOCKED)
+  })
+
+  it('starts counting again after a login', async () => {
+    for (let n = 1; n <= 4; n++) await guess('13800138000', n)
+    expect((await getToken({ phone: '13800138000', code: sb.settings.sandboxSmsCode })).body.success).toBe(true)
+    for (let n = 1; n <= 4; n++) expect((await guess('13800138000', n)).body.msg).toBe('验证码错误')
+  })
+
+  it('counts no expired code as a guess', async () => {
+    await sendCode('13800138000')
+    const code = lastCode('13800138000')
+    sb.advance(5 * 60_000)
+    for (let n = 1; n <= 6; n++) expect((await getToken({ phone: '13800138000', code })).body.msg).toBe('验证码已过期，请重新获取')
+    expect((await getToken({ phone: '13800138000', code: sb.settings.sandboxSmsCode })).body.success).toBe(true)
+  })
+
+  it('refuses every check from an address that gave 30 wrong codes within the hour, for any number', async () => {
+    const from = '10.1.2.3'
+    // Six numbers, five wrong codes each: every number is locked, and so is the address.
+    for (let i = 0; i < 30; i++) await guess(`1380013800${Math.floor(i / 5)}`, i, from)
+    const fixed = sb.settings.sandboxSmsCode
+    expect((await getToken({ phone: '13700137000', code: fixed }, from)).body).toMatchObject({ success: false, msg: '验证码错误次数过多，请60分钟后再试' })
+    expect((await getToken({ phone: '13700137000', code: fixed }, '10.1.2.4')).body.success).toBe(true)
+    sb.advance(3600_000 - 1)
+    expect((await getToken({ phone: '13600136000', code: fixed }, from)).body.msg).toBe('验证码错误次数过多，请1分钟后再试')
+    sb.advance(1)
+    expect((await getToken({ phone: '13600136000', code: fixed }, from)).body.success).toBe(true)
+  })
+})
+
+describe('sending limits', () => {
+  it('sends a number at most 10 codes within an hour', async () => {
+    for (let n = 0; n < 10; n++) {
+      expect((await sendCode('13800138000')).body.success).toBe(true)
+      sb.advance(60_000)
+    }
+    // The first of the ten was sent ten minutes ago: it ages out after fifty more.
+    expect((await sendCode('13800138000')).body).toMatchObject({ success: false, msg: '该手机号获取验证码次数过多，请50分钟后再试' })
+    sb.advance(50 * 60_000 - 1)
+    expect((await sendCode('13800138000')).body.success).toBe(false)
+    sb.advance(1)
+    expect((await sendCode('13800138000')).body.success).toBe(true)
+    expect(sb.lines.filter((l) => l.startsWith('[sms] 13800138000 '))).toHaveLength(11)
+  })
+
+  it('sends at most 30 codes within an hour to one address, whatever the numbers', async () => {
+    const from = '10.4.5.6'
+    for (let n = 0; n < 30; n++) expect((await sendCode(`138${String(n).padStart(8, '0')}`, from)).body.success).toBe(true)
+    expect((await sendCode('13900139000', from)).body).toMatchObject({ success: false, msg: '验证码发送过于频繁，请60分钟后再试' })
+    expect(sb.lines.some((l) => l.startsWith('[sms] 13900139000 '))).toBe(false)
+    expect((await sendCode('13900139000', '10.4.5.7')).body.success).toBe(true)
+    sb.advance(3600_000)
+    expect((await sendCode('13700137000', from)).body.success).toBe(true)
   })
 })
 

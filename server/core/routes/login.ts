@@ -5,7 +5,6 @@ import { sessionOf, textParam, type Handlers } from '../../contract/http/operati
 import { checkPhoneCode, PHONE } from './phoneCode.ts'
 
 const CODE_TTL_MS = 5 * 60 * 1000
-const RESEND_AFTER_MS = 60 * 1000
 
 /** Login by SMS code, the profile, and account cancellation. */
 export function loginRoutes(ctx: SandboxContext): Handlers {
@@ -16,12 +15,11 @@ export function loginRoutes(ctx: SandboxContext): Handlers {
       const phone = textParam(call, 'phone')
       if (!PHONE.test(phone)) return refuse('请输入正确的手机号')
       const now = ctx.now()
-      const last = smsCodes.lastSentAt(phone)
-      if (last !== undefined && now - last < RESEND_AFTER_MS) {
-        return refuse(`验证码发送过于频繁，请${Math.ceil((RESEND_AFTER_MS - (now - last)) / 1000)}秒后再试`)
-      }
+      const refusal = ctx.smsGuard.sendRefusal(phone, call.clientAddress, now)
+      if (refusal) return refuse(refusal)
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       smsCodes.issue(phone, code, now, CODE_TTL_MS)
+      ctx.smsGuard.sent(call.clientAddress, now)
       // No SMS gateway in the sandbox: the console is the phone.
       ctx.log(`[sms] ${phone} 验证码 ${code}（5 分钟内有效）`)
       return ok(null, '验证码已发送')

@@ -63,6 +63,8 @@ describe('push', () => {
     const a = await connect('web-a')
     const b = await connect('web-b')
     expect(a.res.headers['content-type']).toMatch(/^text\/event-stream/)
+    // The stream writes its own head; the headers every reply carries are there all the same.
+    expect(a.res.headers['x-content-type-options']).toBe('nosniff')
     const res = await push({ cid: 'web-a', ...message })
     expect(res.json()).toMatchObject({ success: true, data: { delivered: 1 } })
     expect(await a.next()).toEqual(message)

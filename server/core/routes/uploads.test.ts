@@ -1,7 +1,9 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../testing/testClient.ts'
+import { idCardSvg } from '../../areas/identity/idCardPictures.ts'
+import { sampleOf } from '../../areas/identity/samples.ts'
 
 let sb: TestSandbox
 beforeEach(async () => {
@@ -51,7 +53,17 @@ describe('put-file', () => {
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.headers['x-content-type-options']).toBe('nosniff')
+    // A user's own file (an ID card, a face): no shared cache may keep it.
+    expect(served.headers['cache-control']).toBe('private, max-age=86400')
     expect(new Uint8Array(served.rawPayload)).toEqual(picture)
+  })
+
+  it('serves the store\'s other files to any cache', async () => {
+    mkdirSync(join(sb.dataDir, 'oss', 'sandbox'), { recursive: true })
+    writeFileSync(join(sb.dataDir, 'oss', 'sandbox', 'poster.png'), picture)
+    const served = await sb.app.inject({ method: 'GET', url: '/oss/sandbox/poster.png' })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['cache-control']).toBe('public, max-age=86400')
   })
 
   it.each([
@@ -121,10 +133,12 @@ describe('idcard/ocr', () => {
   it.each([
     ['front', ['realname', 'idcard']],
     ['back', ['begin', 'end']],
-  ])('stores the %s picture and answers what it reads', async (side, fields) => {
+  ] as const)('stores the %s picture and answers what it reads', async (side, fields) => {
     const { token } = await sb.login('13800138000')
+    // One of the sandbox's own sample cards, which its recognition can read.
+    const card = new Uint8Array(Buffer.from(idCardSvg(sampleOf('pass'), side)))
     // The side may come before or after the picture.
-    const parts: Part[] = [{ name: 'image', value: picture, fileName: 'card.jpg', type: 'image/jpeg' }, { name: 'side', value: side }]
+    const parts: Part[] = [{ name: 'image', value: card, fileName: 'card.jpg', type: 'image/jpeg' }, { name: 'side', value: side }]
     const res = await upload('/api/client/idcard/ocr', side === 'front' ? parts : parts.reverse(), token)
     expect(res.body.success).toBe(true)
     expect(res.body.data.name).toMatch(/\.jpg$/)
@@ -133,11 +147,39 @@ describe('idcard/ocr', () => {
     expect(filesUnder(join(sb.dataDir, 'oss'))).toEqual([res.body.data.name])
   })
 
+  it('refuses a picture it cannot read with a message and no data, and does not keep it', async () => {
+    const { token } = await sb.login('13800138000')
+    const res = await upload('/api/client/idcard/ocr', [{ name: 'side', value: 'front' }, { name: 'image', value: picture, fileName: 'card.jpg' }], token)
+    expect(res.body).toMatchObject({ success: false, msg: expect.stringMatching(/\S/), data: null })
+    expect(filesUnder(join(sb.dataDir, 'oss'))).toEqual([])
+  })
+
   it('refuses a picture without a valid side and does not keep it', async () => {
     const { token } = await sb.login('13800138000')
     const res = await upload('/api/client/idcard/ocr', [{ name: 'side', value: 'left' }, { name: 'image', value: picture, fileName: 'card.jpg' }], token)
     expect(res.status).toBe(400)
     expect(res.body.msg).toMatch(/"side"/)
+    expect(filesUnder(join(sb.dataDir, 'oss'))).toEqual([])
+  })
+})
+
+describe('malformed multipart bodies', () => {
+  const part = (headers: string, body: string) => `--X\r\n${headers}\r\n\r\n${body}\r\n`
+  const file = part('Content-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png', 'png bytes')
+
+  it.each([
+    ['no boundary in the content type', 'multipart/form-data', file + '--X--\r\n', 400, /malformed/],
+    ['a body that is not multipart at all', 'multipart/form-data; boundary=X', 'not a multipart body', 400, /malformed/],
+    ['a body cut off inside the file', 'multipart/form-data; boundary=X', file.slice(0, -6), 400, /malformed/],
+    ['a body without its closing boundary', 'multipart/form-data; boundary=X', file, 400, /malformed/],
+    ['more files than an upload carries', 'multipart/form-data; boundary=X', file.repeat(5) + '--X--\r\n', 413, /files limit/],
+  ])('answers %s with a clear %i, storing nothing', async (_case, contentType, body, status, msg) => {
+    const { token } = await sb.login('13800138000')
+    for (const path of ['/api/client/put-file', '/api/client/idcard/ocr']) {
+      const res = await sb.app.inject({ method: 'POST', url: path, headers: { 'content-type': contentType, 'blade-auth': `Bearer ${token}` }, payload: body })
+      expect(res.statusCode, path).toBe(status)
+      expect(res.json()).toMatchObject({ code: status, success: false, msg: expect.stringMatching(msg), data: null })
+    }
     expect(filesUnder(join(sb.dataDir, 'oss'))).toEqual([])
   })
 })

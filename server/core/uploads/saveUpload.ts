@@ -24,6 +24,9 @@ export function safeExtension(fileName: string, mimetype: string): string {
   return BY_MIME[mimetype.toLowerCase()] ?? 'bin'
 }
 
+/** The object-store folder every upload goes under. */
+export const UPLOAD_FOLDER = 'upload'
+
 export interface SavedUpload {
   /** Object-store path, relative to the store's root. */
   name: string
@@ -38,9 +41,9 @@ export class UploadTooLarge extends Error {}
  */
 export async function saveUpload(ossRoot: string, part: MultipartFile, now: number): Promise<SavedUpload> {
   const day = new Date(now).toISOString().slice(0, 10).replaceAll('-', '')
-  const name = `upload/${day}/${randomBytes(16).toString('hex')}.${safeExtension(part.filename ?? '', part.mimetype ?? '')}`
+  const name = `${UPLOAD_FOLDER}/${day}/${randomBytes(16).toString('hex')}.${safeExtension(part.filename ?? '', part.mimetype ?? '')}`
   const target = join(ossRoot, ...name.split('/'))
-  await mkdir(join(ossRoot, 'upload', day), { recursive: true })
+  await mkdir(join(ossRoot, UPLOAD_FOLDER, day), { recursive: true })
   let size = 0
   part.file.on('data', (chunk: Buffer) => (size += chunk.length))
   try {

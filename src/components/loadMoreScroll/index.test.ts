@@ -131,6 +131,32 @@ describe('loadMoreScroll', () => {
     wrapper.unmount()
   })
 
+  it('stops the pull-down indicator after 1500 ms when the reload takes longer, and does not wait for it', async () => {
+    vi.useFakeTimers()
+    try {
+      let answer: (page: ReturnType<typeof pageOf>) => void = () => undefined
+      const request = vi
+        .fn<PageRequest<number>>()
+        .mockResolvedValueOnce(pageOf([1]))
+        .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      const { page, wrapper, items, events } = mountList(request)
+      await vi.advanceTimersByTimeAsync(0)
+      page.emit('pullDownRefresh')
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(stopPullDownRefresh).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+      // The reply still lands when it comes, and the page hears that the refresh is done.
+      answer(pageOf([7]))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(items.value).toEqual([7])
+      expect(events).toContain('refreshed')
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('offers back-to-top only past 1600 px', async () => {
     const { page, wrapper, events } = mountList(vi.fn<PageRequest<number>>().mockResolvedValue(pageOf([1])))
     await flushPromises()

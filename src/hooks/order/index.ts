@@ -27,7 +27,7 @@ export { isFullPayment, isStaged } from './types'
 export type { OrderState } from './state'
 export { initialOrderState } from './state'
 export { createActions, type ActionContext } from './actions'
-export { formatMoney } from './money'
+export { formatMoney } from '@/utils/money'
 export type { QrCell } from './qrCode'
 export * from './labels'
 

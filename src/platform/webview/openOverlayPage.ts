@@ -15,11 +15,14 @@ export function openOverlayPage(src: string): Promise<OverlayAnswer> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     host.className = 'kit-overlay-page'
+    // A back request closes it like its button does (see closeTopLayer).
+    host.dataset.kitLayer = ''
     host.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#fff;display:flex;flex-direction:column'
     const close = document.createElement('button')
     close.type = 'button'
     close.textContent = '关闭'
     close.setAttribute('aria-label', '关闭')
+    close.dataset.kitDismiss = ''
     close.style.cssText = 'align-self:flex-end;margin:calc(env(safe-area-inset-top) + 6px) 10px 6px;padding:8px 14px;border:0;border-radius:16px;background:#f2f3f5;color:#212122;font-size:14px'
     const frame = document.createElement('iframe')
     frame.title = 'overlay'
