@@ -15,7 +15,7 @@ import { build } from 'vite'
 import { firstLoadFiles, recordChunks, type BuiltChunk } from './firstLoad'
 import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
 import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
-import { benchConsole, benchToken } from './benchAccount'
+import { sandboxConsole, sandboxToken } from '../e2e/support/sandboxAccount'
 
 const BUDGET = { homeJsKb: 70, homeCssKb: 30, performance: 95, accessibility: 90, cls: 0.05, longTaskMs: 50 }
 
@@ -98,16 +98,16 @@ function longTaskLine(r: ScrollResult): string {
 /** A user with `count` reminders, all unread (the console sends them): logs in like the app and answers the token. */
 async function noticeReader(url: string, count: number): Promise<string> {
   const phone = '13900000200'
-  const token = await benchToken(url, phone)
-  await benchConsole(url, '/sandbox/admin/unread', { phone, count })
+  const token = await sandboxToken(url, phone)
+  await sandboxConsole(url, '/sandbox/admin/unread', { phone, count })
   return token
 }
 
 /** A user with that many orders, placed through the console in one go. */
 async function orderHolder(url: string, count: number): Promise<string> {
   const phone = '13900000300'
-  const token = await benchToken(url, phone)
-  await benchConsole(url, '/sandbox/admin/orders/place', { phone, kind: 'staged', count })
+  const token = await sandboxToken(url, phone)
+  await sandboxConsole(url, '/sandbox/admin/orders/place', { phone, kind: 'staged', count })
   return token
 }
 
