@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
 import { sandboxConsole } from './support/sandboxAccount'
@@ -24,6 +25,12 @@ async function openOrders(page: Page): Promise<void> {
   await expect(title(page)).toHaveText('我的订单')
 }
 
+/** Nothing on the screen a screen reader or a weak eye would trip on (axe's serious and critical findings). */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include('.kit-page:not([style*="display: none"])').analyze()
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([])
+}
+
 /** The order detail's title and hint, and the footer's buttons, for the order's current status. */
 async function expectDetail(page: Page, heading: string, hint: string | null, buttons: string[]): Promise<void> {
   const detail = visiblePage(page)
@@ -44,6 +51,7 @@ test('a staged order through its life: review, signing, shipping with its tracki
   await visiblePage(page).getByRole('tab', { name: '待审核' }).click()
   await expect(card(page).locator('.order-card__state')).toHaveText('待审核')
   await expect(card(page).getByRole('button')).toHaveCount(0)
+  await expectAccessible(page)
   await card(page).click()
   await expect(title(page)).toHaveText('订单详情')
   await expectDetail(page, '待审核（平台审核员会跟您电话确认信息，请注意接听：如多次未接通订单会审批失败！）', null, [])
@@ -57,6 +65,7 @@ test('a staged order through its life: review, signing, shipping with its tracki
   await expect(card(page).locator('.order-card__state')).toHaveText('待签合同')
   await card(page).click()
   await expectDetail(page, '待签合同', '订单已通过审核，请进行签约', ['签署代扣'])
+  await expectAccessible(page)
 
   // Signing in the agreement page inside the app; it hands back to the order when done.
   await visiblePage(page).getByRole('button', { name: '签署代扣' }).click()
@@ -93,6 +102,7 @@ test('a staged order through its life: review, signing, shipping with its tracki
   const lines = logistics.locator('.logistics__status')
   expect(await lines.count()).toBeGreaterThan(1)
   await expect(lines.first()).toHaveClass(/logistics__status--now/)
+  await expectAccessible(page)
   await logistics.getByRole('button', { name: /物流单号/ }).click()
   await expect(page.getByText('内容已复制')).toBeVisible()
 
@@ -137,6 +147,7 @@ test('a return: the console opens it, the user applies with six photographs and 
   // Sending too early names the first missing evidence.
   await form.getByRole('button', { name: '申请归还' }).click()
   await expect(page.getByText('请上传手机正面照')).toBeVisible()
+  await expectAccessible(page)
 
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
   async function uploadTo(tile: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
@@ -181,6 +192,7 @@ test('a return: the console opens it, the user applies with six photographs and 
   await card(page).getByRole('button', { name: '寄回商品' }).click()
   await expect(title(page)).toHaveText('确认发货')
   const shipment = visiblePage(page)
+  await expectAccessible(page)
   await shipment.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('请选择物流类型')).toBeVisible()
   await shipment.getByPlaceholder('请选择物流类型').click()
