@@ -9,12 +9,12 @@ const http = vi.hoisted(() => ({ getAuthFaceResult: vi.fn(), getContractSignResu
 vi.mock('@/network/api', () => ({ $http: http }))
 const kit = vi.hoisted(() => ({
   navigateBack: vi.fn(async () => true),
-  redirectTo: vi.fn(async (_o: { url: string }) => true),
+  navigateTo: vi.fn(async (_o: { url: string }) => true),
   showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
   openURL: vi.fn((_url: string) => ({ ok: true })),
 }))
-vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), navigateBack: kit.navigateBack, redirectTo: kit.redirectTo }))
+vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), navigateBack: kit.navigateBack, navigateTo: kit.navigateTo }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: kit.showToast, showModal: kit.showModal }))
 vi.mock('@/platform/bridges/runtime', async (orig) => ({ ...(await orig<object>()), openURL: kit.openURL }))
 
@@ -72,15 +72,15 @@ describe('the signing hand-off', () => {
     const own = `${location.origin}/sandbox/contract/sign?token=t`
     http.getAuthFaceResult.mockResolvedValueOnce(ok({ signUrl: own }))
     await open()
-    expect(kit.redirectTo).toHaveBeenCalledWith({ url: `/pages/webView/webView?title=${encodeURIComponent('签署合同')}&url=${encodeURIComponent(own)}` })
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url: `/pages/webView/webView?title=${encodeURIComponent('签署合同')}&url=${encodeURIComponent(own)}` })
     wrapper.unmount()
 
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     Object.assign(useGetBillStore(), { bizId: 'FACE02', orderId: '42' })
     http.getAuthFaceResult.mockResolvedValueOnce(ok({ signUrl: 'https://evil.example/sign' }))
-    kit.redirectTo.mockClear()
+    kit.navigateTo.mockClear()
     await open()
-    expect(kit.redirectTo).not.toHaveBeenCalled()
+    expect(kit.navigateTo).not.toHaveBeenCalled()
     expect(kit.openURL).not.toHaveBeenCalled()
   })
 })
