@@ -10,7 +10,7 @@ import { setRuntimeInfo } from './platform/bridges/runtime'
 import { startPush } from './platform/bridges/push'
 import { configureOutsideApps } from './platform/bridges/outsideApps'
 import { getStatusBarHeight } from './platform/device'
-import { kitConfig } from './pages'
+import { kitConfig, warmScreenLoaders } from './pages'
 import { $config, $ThemeColor } from './config'
 import { $http } from './network/api'
 import { $CheckLogin, $showModal } from './utils/utils'
@@ -43,3 +43,6 @@ setTimeout(() => {
   runApp(App)
   startPush($config.pushUrl)
 })
+// Once the opening screen has all it asked for, the next tap's screen should be one fetch away.
+if (document.readyState === 'complete') warmScreenLoaders()
+else addEventListener('load', warmScreenLoaders, { once: true })
