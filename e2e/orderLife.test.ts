@@ -206,3 +206,32 @@ test('a return: the console opens it, the user applies with six photographs and 
   await expect(title(page)).toHaveText('我的订单')
   await expect(card(page).locator('.order-card__state')).toHaveText('合约中(归还中)')
 })
+
+test('the lease contract after a face check outside the app: the app comes back with bizId, the hand-off opens the signing and then asks how it ended', async ({ page, baseURL }) => {
+  const phone = '13700013003'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  const order = await placeStaged(baseURL!, phone)
+  await move(baseURL!, order.id, 'approve', { route: 'lease', faceCheck: true })
+
+  // The face check's link, as the text message carries it; passing it sends the phone back to the app.
+  const { link } = await sandboxConsole<{ link: string }>(baseURL!, '/sandbox/admin/orders/face', { orderId: order.id })
+  await page.goto(link)
+  await page.getByRole('button', { name: '验证通过' }).click()
+
+  // The hand-off checks the face result and opens the lease contract's page inside the app.
+  await expect(title(page)).toHaveText('签署合同')
+  const contract = page.frameLocator('.kit-page:visible iframe')
+  // The lease contract is long: the tick is below the fold of the embedded page.
+  await contract.getByLabel('我已阅读并同意以上协议').scrollIntoViewIfNeeded()
+  await tapInFrame(page, contract.getByLabel('我已阅读并同意以上协议'))
+  await contract.getByRole('button', { name: '确认签署' }).scrollIntoViewIfNeeded()
+  // Back from the signing page, the hand-off asks how it ended (its toast may sit under the home notice) and leaves.
+  const result = page.waitForResponse((r) => r.url().includes('/api/contract/signResult'))
+  await tapInFrame(page, contract.getByRole('button', { name: '确认签署' }))
+  expect(await (await result).json()).toMatchObject({ success: true, msg: '签约成功' })
+  await expect(visiblePage(page).getByRole('button', { name: '输入商品名称搜索' })).toBeVisible()
+
+  await openOrders(page)
+  await expect(card(page).locator('.order-card__state')).toHaveText('待支付')
+})

@@ -141,7 +141,8 @@ export function contractPages(ctx: SandboxContext, area: () => OrderArea) {
       }
       links.finishFace(face.token, passed, ctx.now())
       // Back to the app with the business id and the order, which the app hands to its signing screen.
-      return reply.redirect(`${app}#/pages/home/home?bizId=${face.biz_id},${face.order_id}`, 303)
+      // The app's own query (a hash that names no page): the app, not one of its pages, takes the business id.
+      return reply.redirect(`${app}#/?bizId=${face.biz_id},${face.order_id}`, 303)
     })
 
     server.get(RESULT_SCRIPT, async (_request, reply) =>

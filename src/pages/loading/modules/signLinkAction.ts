@@ -11,5 +11,5 @@ export type SignLinkAction = 'alipay' | 'web' | 'none'
 export function signLinkAction(signUrl: unknown): SignLinkAction {
   if (typeof signUrl !== 'string' || !signUrl) return 'none'
   if (signUrl.startsWith('alipays:')) return 'alipay'
-  return signUrl.startsWith('https://') || signUrl.startsWith('http://') ? (isAllowedWebAddress(signUrl) ? 'web' : 'none') : 'none'
+  return isAllowedWebAddress(signUrl) ? 'web' : 'none'
 }
