@@ -76,6 +76,9 @@ test('a staged order through its life: review, signing, shipping with its tracki
   await expect(title(page)).toHaveText('订单详情')
   await expectDetail(page, '待支付', '请及时支付，订单超过24小时未支付将会自动取消', ['支付', '免押评估'])
   await expect(visiblePage(page).getByText('当前阶段待支付')).toBeVisible()
+  // A reload now stays on the order: the signing page is gone from the address too.
+  await page.reload()
+  await expectDetail(page, '待支付', '请及时支付，订单超过24小时未支付将会自动取消', ['支付', '免押评估'])
 
   // The first payment arrives (the cashier's part): 待发货, then the console ships with a tracking number.
   await move(baseURL!, order.id, 'payFirst')
