@@ -238,3 +238,23 @@ test('the lease contract after a face check outside the app: the app comes back 
   await openOrders(page)
   await expect(card(page).locator('.order-card__state')).toHaveText('待支付')
 })
+
+test('a buy-out the platform opened: applied for from the card after the question, once, and the card shows its review', async ({ page, baseURL }) => {
+  const phone = '13700013004'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  const order = await placeStaged(baseURL!, phone)
+  for (const name of ['approve', 'sign', 'payFirst', 'ship', 'receive', 'openBuyout']) await move(baseURL!, order.id, name)
+
+  await openOrders(page)
+  await visiblePage(page).getByRole('tab', { name: '合约中' }).click()
+  const applications: string[] = []
+  page.on('request', (r) => r.url().includes('/api/order/apply/buyout') && applications.push(r.url()))
+  await card(page).getByRole('button', { name: '申请买断' }).click()
+  const question = page.getByRole('dialog').filter({ hasText: '您确定要申请买断吗？' })
+  await question.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('买断申请成功')).toBeVisible()
+  await expect(card(page).locator('.order-card__state')).toHaveText('合约中(买断审核)')
+  await expect(card(page).getByRole('button', { name: '申请买断' })).toHaveCount(0)
+  expect(applications).toHaveLength(1)
+})
