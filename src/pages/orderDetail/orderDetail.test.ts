@@ -70,3 +70,15 @@ describe('the order detail', () => {
     expect(wrapper.findAll('.detail__actions button').map((b) => b.text())).not.toContain('确认收货')
   })
 })
+
+describe('an order that did not load', () => {
+  it('says so and loads it again on 重新加载', async () => {
+    http.getOrderDetail.mockResolvedValueOnce({ code: 500, success: false, msg: '订单不存在' }).mockResolvedValueOnce(record())
+    await open()
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '订单不存在', icon: 'none' })
+    expect(wrapper.text()).toContain('订单信息加载失败')
+    await wrapper.find('.detail__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.detail__title').text()).toBe('待收货')
+  })
+})
