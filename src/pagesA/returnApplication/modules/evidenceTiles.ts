@@ -20,7 +20,7 @@ export function evidenceTiles(): EvidenceTile[] {
 
 const MB = 1024 * 1024
 /** What the upload takes: the server keeps files up to 50 MB, and pictures of a phone need far less. */
-export const LIMITS: Record<EvidenceKind, { bytes: number; types: Record<string, string>; names: RegExp; refused: string; tooLarge: string }> = {
+const LIMITS: Record<EvidenceKind, { bytes: number; types: Record<string, string>; names: RegExp; refused: string; tooLarge: string }> = {
   picture: {
     bytes: 10 * MB,
     types: { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/heic': 'heic' },

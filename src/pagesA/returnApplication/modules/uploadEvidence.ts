@@ -3,7 +3,7 @@ import { chooseImage, chooseVideo } from '@/platform/media'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { fileProblem, type EvidenceKind } from './evidenceTiles'
 
-export const UPLOAD_FAILED = '上传失败，请重试'
+const UPLOAD_FAILED = '上传失败，请重试'
 
 export type Picked = { ok: true; file: File; preview: string } | { ok: false; message: string | null }
 export type Stored = { ok: true; url: string; path: string } | { ok: false; message: string }
