@@ -3,7 +3,7 @@
  * before it can draw (gzip sizes of its JS and CSS), what Chromium at a phone
  * viewport fetches on a first launch until the network is idle, the largest
  * other chunk, the Lighthouse scores, the scrolling of the home list and of
- * the notice list, and the address parser's speed.
+ * the notice list and the order list, and the address parser's speed.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -17,8 +17,7 @@ import { screenChunks } from './screenChunks'
 import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
 import { FILES_PER_ROUND, tabFetches } from './benchTabs'
 import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
-import { readSettings } from '../settings/mallSettings'
-import { basicCredential, clientSignatureText, encodeParams, encryptSignature } from '../server/testing/testClient'
+import { sandboxConsole, sandboxToken } from '../e2e/support/sandboxAccount'
 
 const BUDGET = { homeJsKb: 70, homeCssKb: 30, performance: 95, accessibility: 90, cls: 0.05, longTaskMs: 50 }
 
@@ -98,6 +97,7 @@ async function firstGoodsId(url: string): Promise<string | undefined> {
 }
 
 const NOTICE_COUNT = 200
+const ORDER_COUNT = 300
 
 function longTaskLine(r: ScrollResult): string {
   const over = r.longTasks.filter((d) => d > BUDGET.longTaskMs)
@@ -106,24 +106,17 @@ function longTaskLine(r: ScrollResult): string {
 
 /** A user with `count` reminders, all unread (the console sends them): logs in like the app and answers the token. */
 async function noticeReader(url: string, count: number): Promise<string> {
-  const settings = readSettings(process.env)
   const phone = '13900000200'
-  const params = { phone, code: settings.sandboxSmsCode, grantType: 'phone' }
-  const seconds = Math.floor(Date.now() / 1000)
-  const login = await fetch(new URL('/api/login/submit', url), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'user-type': 'app',
-      'qx-signature': encryptSignature(clientSignatureText(params, seconds), settings.signKey),
-      'qx-timestamp': String(seconds),
-      authorization: basicCredential(settings.clientId, settings.clientSecret),
-    },
-    body: encodeParams(params),
-  })
-  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken
-  const sent = await fetch(new URL('/sandbox/admin/unread', url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, count }) })
-  if (!sent.ok) throw new Error(`the console did not send the notices: ${sent.status}`)
+  const token = await sandboxToken(url, phone)
+  await sandboxConsole(url, '/sandbox/admin/unread', { phone, count })
+  return token
+}
+
+/** A user with that many orders, placed through the console in one go. */
+async function orderHolder(url: string, count: number): Promise<string> {
+  const phone = '13900000300'
+  const token = await sandboxToken(url, phone)
+  await sandboxConsole(url, '/sandbox/admin/orders/place', { phone, kind: 'staged', count })
   return token
 }
 
@@ -198,6 +191,15 @@ async function main(): Promise<void> {
       storage: { token: JSON.stringify(token) },
     })
     console.log(`Notice list scrolled to ${notices.cards} notices (${notices.pages} pages): ${longTaskLine(notices)}`)
+
+    const orders = await benchScroll({
+      url: `${sandbox.url}#/pages/myOrder/myOrder`,
+      cardSelector: '.order-card',
+      targetCards: ORDER_COUNT,
+      pageOf: (u) => (u.pathname === '/api/new/order/list' ? (u.searchParams.get('current') ?? '') : null),
+      storage: { token: JSON.stringify(await orderHolder(sandbox.url, ORDER_COUNT)) },
+    })
+    console.log(`Order list scrolled to ${orders.cards} orders (${orders.pages} pages of 10, one at a time): ${longTaskLine(orders)}`)
   } finally {
     await sandbox.stop()
   }

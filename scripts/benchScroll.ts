@@ -1,6 +1,6 @@
 /**
  * Scrolls a paged list page after page (the home list to 500 cards, the
- * notice list to 200) in Chromium at a phone viewport and records every
+ * notice list to 200, the order list to 300) in Chromium at a phone viewport and records every
  * main-thread task over 50 ms while scrolling, with a PerformanceObserver of
  * long tasks.
  */

@@ -23,10 +23,11 @@ export async function sandboxToken(baseURL: string, phone: string): Promise<stri
   return body.data.accessToken
 }
 
-/** What the operator does in the sandbox console (`/sandbox/admin/...`), for a journey's starting state. */
-export async function sandboxConsole(baseURL: string, path: string, body: Record<string, unknown>): Promise<void> {
+/** What the operator does in the sandbox console (`/sandbox/admin/...`), for a journey's starting state; answers the reply's data. */
+export async function sandboxConsole<T = unknown>(baseURL: string, path: string, body: Record<string, unknown>): Promise<T> {
   const res = await fetch(new URL(path, baseURL), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`)
+  return ((await res.json()) as { data: T }).data
 }
 
 /** The app will start logged in with this token, as after a login on an earlier visit. */

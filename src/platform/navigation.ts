@@ -136,6 +136,9 @@ function replaceHistory(inst: PageInstance): void {
   if (useHistory) history.replaceState({ kitDepth: inst.depth }, '', hashOf(inst))
 }
 
+/** How many steps of an embedded page's own history a back skips at most. */
+const FRAME_STEPS_MAX = 10
+
 /** Moves the browser history by delta and waits for it to settle. */
 function goHistory(delta: number): Promise<void> {
   if (!useHistory || delta === 0) return Promise.resolve()
@@ -215,7 +218,11 @@ async function back(delta: number): Promise<boolean> {
   const popped = navState.stack.filter((p) => p.depth > target).reverse()
   navState.stack = keep
   popped.forEach(close)
+  const leaving = location.hash
   await goHistory(target - current.depth)
+  // A page that embedded another has put that frame's own steps into the browser history, and a step back may have
+  // been taken inside the frame: while the address still names the page being left, step back once more.
+  for (let extra = 0; useHistory && extra < FRAME_STEPS_MAX && location.hash === leaving && leaving !== hashOf(keep[keep.length - 1] ?? current); extra++) await goHistory(-1)
   if (keep[keep.length - 1]?.depth !== target) navState.stack = [...keep, pageFromAddress(target)]
   syncTop()
   return true
