@@ -258,3 +258,24 @@ test('a buy-out the platform opened: applied for from the card after the questio
   await expect(card(page).getByRole('button', { name: '申请买断' })).toHaveCount(0)
   expect(applications).toHaveLength(1)
 })
+
+test('a notarised contract: 公证 sends the request once, and the order moves on when the notary has confirmed it', async ({ page, baseURL }) => {
+  const phone = '13700013005'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  const order = await placeStaged(baseURL!, phone)
+  await move(baseURL!, order.id, 'approve', { route: 'notary2' })
+
+  await page.goto(`/#/pages/orderDetail/orderDetail?id=${order.id}`)
+  await expectDetail(page, '待签合同', '订单已通过审核，请进行签约', ['公证'])
+  await visiblePage(page).getByRole('button', { name: '公证' }).click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  // A second request is refused with the reason, and the order stays as it is.
+  await visiblePage(page).getByRole('button', { name: '公证' }).click()
+  await expect(page.getByText('公证申请已提交，请等待公证处确认')).toBeVisible()
+  await expectDetail(page, '待签合同', '订单已通过审核，请进行签约', ['公证'])
+
+  await move(baseURL!, order.id, 'sign')
+  await openOrders(page)
+  await expect(card(page).locator('.order-card__state')).toHaveText('待支付')
+})
