@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { bindBankCard } from './support/bankCardBinding'
 import { dismissPopups } from './support/homePopups'
 import { openLoggedIn, tapInFrame, visiblePage } from './support/sandboxLogin'
 
@@ -10,18 +11,7 @@ test('a user binds a bank card on the signing page, sees it masked and makes a s
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('我的银行卡')
   await expect(visiblePage(page).getByText('您还没有绑定银行卡，赶快添加吧~')).toBeVisible()
 
-  async function bind(cardNo: string, type: string): Promise<void> {
-    await visiblePage(page).getByRole('button', { name: '+ 添加银行卡' }).click()
-    await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('快捷支付签约')
-    const signing = page.frameLocator('.kit-page:visible iframe')
-    await signing.getByLabel('卡类型').selectOption({ label: type })
-    await signing.getByLabel('银行卡号').fill(cardNo)
-    await tapInFrame(page, signing.getByRole('button', { name: '确认签约' }))
-    await expect(page.getByText('签约成功，赶快去快乐购物吧~')).toBeVisible()
-    await expect(page.getByRole('navigation', { name: '标签栏' }).getByText('首页', { exact: true })).toBeVisible()
-  }
-
-  await bind('6225 8801 2345 6783', '信用卡')
+  await bindBankCard(page, '6225 8801 2345 6783', '信用卡')
   await page.getByRole('navigation', { name: '标签栏' }).getByText('我的', { exact: true }).click()
   await visiblePage(page).getByText('银行卡', { exact: true }).click()
   const cards = visiblePage(page).locator('.bank__card')
@@ -30,7 +20,7 @@ test('a user binds a bank card on the signing page, sees it masked and makes a s
   await expect(cards.first()).toContainText('信用卡')
   await expect(cards.first()).toContainText('支付卡')
 
-  await bind('6222020200000000006', '储蓄卡')
+  await bindBankCard(page, '6222020200000000006', '储蓄卡')
   await page.getByRole('navigation', { name: '标签栏' }).getByText('我的', { exact: true }).click()
   await visiblePage(page).getByText('银行卡', { exact: true }).click()
   await expect(cards).toHaveCount(2)

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
+import { bindBankCard } from './support/bankCardBinding'
 import { dismissPopups } from './support/homePopups'
 import { sandboxConsole } from './support/sandboxAccount'
 import { openLoggedIn, tapInFrame, visiblePage } from './support/sandboxLogin'
@@ -257,4 +258,55 @@ test('a buy-out the platform opened: applied for from the card after the questio
   await expect(card(page).locator('.order-card__state')).toHaveText('合约中(买断审核)')
   await expect(card(page).getByRole('button', { name: '申请买断' })).toHaveCount(0)
   expect(applications).toHaveLength(1)
+})
+
+test('a notarised contract: 公证 sends the request once, and the order moves on when the notary has confirmed it', async ({ page, baseURL }) => {
+  const phone = '13700013005'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  const order = await placeStaged(baseURL!, phone)
+  await move(baseURL!, order.id, 'approve', { route: 'notary2' })
+
+  await page.goto(`/#/pages/orderDetail/orderDetail?id=${order.id}`)
+  await expectDetail(page, '待签合同', '订单已通过审核，请进行签约', ['公证'])
+  await visiblePage(page).getByRole('button', { name: '公证' }).click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  // A second request is refused with the reason, and the order stays as it is.
+  await visiblePage(page).getByRole('button', { name: '公证' }).click()
+  await expect(page.getByText('公证申请已提交，请等待公证处确认')).toBeVisible()
+  await expectDetail(page, '待签合同', '订单已通过审核，请进行签约', ['公证'])
+
+  await move(baseURL!, order.id, 'sign')
+  await openOrders(page)
+  await expect(card(page).locator('.order-card__state')).toHaveText('待支付')
+})
+
+test('the blockchain contract: 签约合同 on the card hands over to "Alipay", which signs it and returns to the app\'s result page', async ({ page, baseURL }) => {
+  const phone = '13700013006'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  // The contract needs the quick-pay card signed first.
+  await page.getByRole('navigation', { name: '标签栏' }).getByText('我的', { exact: true }).click()
+  await visiblePage(page).getByText('银行卡', { exact: true }).click()
+  await bindBankCard(page, '6225 8801 2345 6783', '信用卡')
+  const order = await placeStaged(baseURL!, phone)
+  await move(baseURL!, order.id, 'approve', { route: 'blockchain' })
+
+  await openOrders(page)
+  const alipay = page.context().waitForEvent('page')
+  await card(page).getByRole('button', { name: '签约合同' }).click()
+  await expect(page.getByText('正在跳转区块链签署,请稍后!')).toBeVisible()
+
+  // "Alipay" opens through the hand-off page and signs the contract there.
+  const outside = await alipay
+  await outside.getByRole('link', { name: '打开支付宝' }).click()
+  await outside.getByLabel('我已阅读并同意以上协议').check()
+  await outside.getByRole('button', { name: '确认签署' }).click()
+  await expect(outside.getByText('区块链合同签署完成')).toBeVisible()
+  await outside.getByRole('link', { name: '返回汀舟商城' }).click()
+  await expect(visiblePage(outside).locator('.kit-nav__title')).toHaveText('区块链签约')
+  await expect(visiblePage(outside).getByText('区块链签约中!')).toBeVisible()
+  // After 4 seconds the result page gives way to the order list, where the order has moved on.
+  await expect(visiblePage(outside).locator('.kit-nav__title')).toHaveText('我的订单', { timeout: 10_000 })
+  await expect(card(outside).locator('.order-card__state')).toHaveText('待支付')
 })
