@@ -164,7 +164,8 @@ describe('catalogue conformance', () => {
   it('accepts a JSON content type with a character set', async () => {
     const { token } = await sb.login('13800138000')
     const res = await sb.call({ method: 'POST', path: '/api/new/order/confirm', json: true, token, params: { goodsId: 1 }, headers: { 'content-type': 'application/json;charset=UTF-8' } })
-    expect(res.body.code).toBe(501)
+    // Past the checks: the operation itself answers.
+    expect(res.status).toBe(200)
   })
 
   it('refuses the login call without its "User-Type: app" header', async () => {

@@ -28,7 +28,7 @@ it('creates and seeds a missing file (and its folder), then keeps what is stored
 
   const again = openDatabase(file, settings)
   expect(limitOf(again)).toBe('7000')
-  expect(again.prepare('SELECT COUNT(*) AS n FROM clients').get()).toEqual({ n: 1 })
+  expect(again.prepare("SELECT COUNT(*) AS n FROM clients WHERE phone = '13800138000'").get()).toEqual({ n: 1 })
   again.close()
 })
 
@@ -41,7 +41,8 @@ it('wipes and reseeds with fresh', () => {
 
   const fresh = openDatabase(file, settings, true)
   expect(limitOf(fresh)).toBe('5000')
-  expect(fresh.prepare('SELECT COUNT(*) AS n FROM clients').get()).toEqual({ n: 0 })
+  // The seed's demo accounts come back; the client added since is gone.
+  expect(fresh.prepare("SELECT COUNT(*) AS n FROM clients WHERE phone = '13800138000'").get()).toEqual({ n: 0 })
   fresh.close()
 })
 

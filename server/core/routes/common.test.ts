@@ -32,7 +32,7 @@ describe('getPhone', () => {
 
   it('with revoke 1 withdraws the consent of the logged-in client and ends that login', async () => {
     const { token } = await sb.login('13800138000')
-    const revokedAt = () => sql<{ at: number | null }>('SELECT privacy_revoked_at AS at FROM clients')[0]!.at
+    const revokedAt = () => sql<{ at: number | null }>("SELECT privacy_revoked_at AS at FROM clients WHERE phone = '13800138000'")[0]!.at
     const res = await get('/api/common/servicePhone', { revoke: 1 }, token)
     expect(res.body.success).toBe(true)
     expect(revokedAt()).toBe(sb.now())

@@ -6,7 +6,7 @@ import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
 import { useOrderNavBarStore } from '@/store/orderNavBar'
 
 const ok = (data: unknown) => ({ code: 200, success: true, msg: '', data })
-const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), getBanner: vi.fn() }))
+const api = vi.hoisted(() => ({ getUserInfo: vi.fn(), getBanner: vi.fn(), popCouponList: vi.fn(), popClaimCoupon: vi.fn() }))
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
@@ -70,6 +70,7 @@ beforeEach(() => {
   vi.setSystemTime(AFTER)
   vi.clearAllMocks()
   document.body.innerHTML = ''
+  api.popCouponList.mockResolvedValue(ok([]))
   api.getBanner.mockImplementation(async (p: { location: string }) =>
     p.location === 'index_top'
       ? ok({ records: [{ image: 'banner/a.png', jumpUrl: '', goodsId: 5 }] })
@@ -89,6 +90,7 @@ describe('logged out', () => {
     expect(w.get('.user__avatar img').attributes('src')).toBe('/static/image/user/avatar.svg')
     expect(notice(w)).toBeUndefined()
     expect(api.getUserInfo).not.toHaveBeenCalled()
+    expect(api.popCouponList).not.toHaveBeenCalled()
   })
 
   it.each(['头像', '立即登录', '查看全部', '审核中', '待发货', '待收货', '合约中', '已完结', '开通dod', '补充流水账单', '收货地址', '银行卡', '意见反馈', '客服', '设置'])(
@@ -106,6 +108,20 @@ describe('logged out', () => {
       expect(useOrderNavBarStore().status).toBe(0)
     },
   )
+})
+
+describe('the coupon popup', () => {
+  it('is offered on every show to a logged-in user, and opens only with something to claim', async () => {
+    logIn({ phone: PHONE })
+    api.popCouponList.mockResolvedValue(ok([{ id: 1, money: 50, name: '新人专享立减券', type: 1, ownerCount: 1, remainCount: 9 }]))
+    await openUser()
+    expect(api.popCouponList).toHaveBeenCalledTimes(1)
+    expect(document.body.textContent).not.toContain('恭喜你!')
+    api.popCouponList.mockResolvedValue(ok([{ id: 2, money: 20, name: '还款抵扣券', type: 3, ownerCount: 0, remainCount: 9 }]))
+    await showAgain()
+    expect(api.popCouponList).toHaveBeenCalledTimes(2)
+    expect(document.body.textContent).toContain('恭喜你!')
+  })
 })
 
 describe('the user header', () => {

@@ -1,0 +1,20 @@
+import type { Area } from '../area.ts'
+import { orderAdminPlugin } from './adminPlugin.ts'
+import { couponRoutes } from './couponRoutes.ts'
+import { orderArea } from './orderArea.ts'
+import { orderRoutes } from './orderRoutes.ts'
+import { ordersSchema } from './schema.ts'
+import { seedOrdersArea } from './seed.ts'
+
+/** Orders and their bills, payments and coupons: one table of moves for every change of an order's life. */
+export const ordersArea: Area = {
+  name: 'orders',
+  schema: ordersSchema,
+  seed: seedOrdersArea,
+  handlers(ctx) {
+    const area = orderArea(ctx)
+    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area) }
+  },
+  // The area is looked up on first use: the pages are registered before any request.
+  plugin: (app, ctx) => orderAdminPlugin(app, ctx, () => orderArea(ctx)),
+}

@@ -1,0 +1,185 @@
+/**
+ * The one writer of orders and bills. It creates an order in its first state
+ * and moves it, its return, its buy-out or one of its bills only along a row
+ * of the table of moves (`orderMoves.ts`), in one transaction with the bills
+ * that move along, records every move with its push message and hands the
+ * message to the notifier once the change is stored.
+ *
+ * Interface:
+ * - `place(kind, draft, bills)` — a new order ("staged" starts at 1 待审核,
+ *   "full" at 4 待支付) with its bills (all 1 待支付).
+ * - `move(orderId, name, input?)` — a move of the order, return or buy-out
+ *   machine by its name; refused with a reason when the row does not allow it.
+ * - `moveBill(billId, name, input?)` — a bill's own move.
+ * - `allowedMoves(order)` — the names of the moves the order could make now.
+ */
+import type { Database } from 'better-sqlite3'
+import { compactTimeText } from './beijingTime.ts'
+import {
+  BILL_MOVES,
+  CREATION,
+  MACHINES,
+  machineOf,
+  type BillMoveName,
+  type MachineName,
+  type MoveInput,
+  type OrderMove,
+  type Push,
+} from './orderMoves.ts'
+import { orderReads, orderWrites, type BillRow, type OrderRow } from './orderRows.ts'
+import { BILL_STATUS } from './orderStates.ts'
+
+/** Delivers a move's push message to the client's phone. */
+export type Notifier = (clientId: number, push: Push) => void
+
+export type MoveResult = { ok: true; order: OrderRow } | { ok: false; msg: string }
+
+/** A new order as the placement operations compose it; the ledger gives it its number, state and times. */
+export type OrderDraft = Omit<
+  OrderRow,
+  | 'id'
+  | 'no'
+  | 'status'
+  | 'status_return'
+  | 'status_buyout'
+  | 'open_return'
+  | 'open_buyout'
+  | 'reject_reason'
+  | 'express_company'
+  | 'express_no'
+  | 'created_at'
+  | 'updated_at'
+>
+
+export type BillDraft = Pick<
+  BillRow,
+  'type' | 'order_number' | 'money' | 'coupon_money' | 'repay_coupon_money' | 'reduction_money' | 'deposit_money' | 'first_bill' | 'payment_time' | 'start_time' | 'end_time'
+>
+
+export interface LedgerOptions {
+  now: () => number
+  notify: Notifier
+}
+
+interface Pending {
+  clientId: number
+  push: Push
+}
+
+export function orderLedger(db: Database, opts: LedgerOptions) {
+  const reads = orderReads(db)
+  const writes = orderWrites(db)
+
+  const record = (
+    order: OrderRow,
+    machine: string,
+    move: string,
+    from: number | null,
+    to: number,
+    push: Push | null,
+    billId: number | null,
+    now: number,
+  ): void =>
+    writes.insertEvent({
+      order_id: order.id,
+      bill_id: billId,
+      machine,
+      move,
+      from_state: from,
+      to_state: to,
+      push_title: push?.title ?? '',
+      push_content: push?.content ?? '',
+      push_path: push?.path ?? '',
+      at: now,
+    })
+
+  /** Applies a bill move; a bill moving with its order sends no message of its own. */
+  function applyBill(order: OrderRow, bill: BillRow, name: BillMoveName, input: MoveInput, now: number, alone: boolean): Push | null {
+    const row = BILL_MOVES[name]
+    writes.setBillState(bill.id, row.to, 'set' in row ? row.set(bill, input) : {}, now)
+    const push = alone ? row.push(bill, order) : null
+    record(order, 'bill', name, bill.status, row.to, push, bill.id, now)
+    return push
+  }
+
+  function refusalOf(row: OrderMove, machine: MachineName, order: OrderRow, bills: readonly BillRow[]): string | undefined {
+    const state = order[MACHINES[machine].column]
+    if (!row.from.includes(state)) return `当前状态不能${row.label}`
+    return row.refuse?.(order, bills)
+  }
+
+  const runMove = db.transaction((orderId: number, name: string, input: MoveInput, pending: Pending[]): MoveResult => {
+    const machine = machineOf(name)
+    if (!machine) return { ok: false, msg: `没有这个操作：${name}` }
+    const order = reads.order(orderId)
+    if (!order) return { ok: false, msg: '订单不存在' }
+    const { column, moves } = MACHINES[machine]
+    const row = moves[name] as OrderMove
+    const bills = reads.bills(order.id)
+    const why = refusalOf(row, machine, order, bills)
+    if (why) return { ok: false, msg: why }
+    const now = opts.now()
+    writes.setOrderState(order.id, column, row.to, row.set?.(order, input) ?? {}, now)
+    const moved = reads.order(order.id)!
+    if (row.bills) {
+      const cascade = BILL_MOVES[row.bills.move]
+      const takes = (b: BillRow) => (cascade.from as readonly number[]).includes(b.status) && (row.bills!.which?.(b) ?? true)
+      for (const bill of bills.filter(takes)) applyBill(moved, bill, row.bills.move, {}, now, false)
+    }
+    const push = row.push(moved)
+    record(moved, machine, name, order[column], row.to, push, null, now)
+    if (push) pending.push({ clientId: moved.client_id, push })
+    return { ok: true, order: moved }
+  })
+
+  const runBillMove = db.transaction((billId: number, name: BillMoveName, input: MoveInput, pending: Pending[]): MoveResult => {
+    const bill = reads.bill(billId)
+    const order = bill && reads.order(bill.order_id)
+    if (!bill || !order) return { ok: false, msg: '账单不存在' }
+    const row = BILL_MOVES[name]
+    if (!(row.from as readonly number[]).includes(bill.status)) return { ok: false, msg: `当前账单状态不能${row.label}` }
+    const why = 'refuse' in row ? row.refuse(bill, input) : undefined
+    if (why) return { ok: false, msg: why }
+    const push = applyBill(order, bill, name, input, opts.now(), true)
+    if (push) pending.push({ clientId: order.client_id, push })
+    return { ok: true, order: reads.order(order.id)! }
+  })
+
+  const runPlace = db.transaction((kind: keyof typeof CREATION, draft: OrderDraft, bills: BillDraft[], pending: Pending[]): OrderRow => {
+    const now = opts.now()
+    const creation = CREATION[kind]
+    const no = `TZ${compactTimeText(now)}${String(writes.nextOrderId()).padStart(4, '0')}`
+    const id = writes.insertOrder({ ...draft, no, status: creation.to, created_at: now, updated_at: now })
+    for (const b of bills) writes.insertBill({ ...b, order_id: id, status: BILL_STATUS.unpaid, fact_pay_money: 0, updated_at: now })
+    const order = reads.order(id)!
+    const push = creation.push(order)
+    record(order, 'order', kind === 'staged' ? 'place' : 'placeFull', null, creation.to, push, null, now)
+    pending.push({ clientId: order.client_id, push })
+    return order
+  })
+
+  /** Messages go out only once their change is stored. */
+  function deliver<T>(run: (pending: Pending[]) => T): T {
+    const pending: Pending[] = []
+    const result = run(pending)
+    for (const p of pending) opts.notify(p.clientId, p.push)
+    return result
+  }
+
+  return {
+    place: (kind: keyof typeof CREATION, draft: OrderDraft, bills: BillDraft[]): OrderRow => deliver((p) => runPlace(kind, draft, bills, p)),
+    move: (orderId: number, name: string, input: MoveInput = {}): MoveResult => deliver((p) => runMove(orderId, name, input, p)),
+    moveBill: (billId: number, name: BillMoveName, input: MoveInput = {}): MoveResult => deliver((p) => runBillMove(billId, name, input, p)),
+    /** The order's moves that its states and the rows' conditions allow now. */
+    allowedMoves(order: OrderRow): string[] {
+      const bills = reads.bills(order.id)
+      return (Object.keys(MACHINES) as MachineName[]).flatMap((machine) =>
+        Object.entries(MACHINES[machine].moves)
+          .filter(([, row]) => refusalOf(row as OrderMove, machine, order, bills) === undefined)
+          .map(([name]) => name),
+      )
+    },
+  }
+}
+
+export type OrderLedger = ReturnType<typeof orderLedger>

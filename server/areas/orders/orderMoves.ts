@@ -1,0 +1,325 @@
+/**
+ * The table of allowed moves of an order's life: the order status (1–9), the
+ * return and buy-out sub-statuses, and the bill states (1–7). A row says from
+ * which states a move may start, where it ends, what else it changes (order
+ * columns, bills that move with it) and the push message it sends. The ledger
+ * (`orderLedger.ts`) is the only code that applies them, so a state the app
+ * sees is always one these rows can produce. A new operation of the order's
+ * life is a new row here plus its handler calling the ledger.
+ */
+import { BILL_STATUS, BUYOUT_STATUS, isPayable, ORDER_STATUS, PAY_MODEL, RETURN_STATUS, type BillStatus, type BuyoutStatus, type OrderStatus, type ReturnStatus } from './orderStates.ts'
+import type { BillChanges, BillRow, OrderChanges, OrderRow, OrderStateColumn } from './orderRows.ts'
+import { lessOf, yuan } from './money.ts'
+
+export interface Push {
+  title: string
+  content: string
+  /** The route the app opens when the message is tapped; always one of the page table. */
+  path: string
+}
+
+/** What a caller may hand a move: a free text (a reason, a tracking number) or an amount. */
+export interface MoveInput {
+  note?: string
+  amount?: number
+}
+
+export interface BillCascade {
+  move: BillMoveName
+  /** Which of the order's bills take the move (those in one of its starting states, of these). */
+  which?: (bill: BillRow) => boolean
+}
+
+export interface OrderMove<S extends number = number> {
+  /** The console's button text. */
+  label: string
+  from: readonly S[]
+  to: S
+  /** Why the move may not run although the state allows it; undefined lets it run. */
+  refuse?: (order: OrderRow, bills: readonly BillRow[]) => string | undefined
+  /** Columns the move changes besides its state. */
+  set?: (order: OrderRow, input: MoveInput) => OrderChanges
+  /** Bills that move with the order, in the same transaction. */
+  bills?: BillCascade
+  push: (order: OrderRow) => Push | null
+}
+
+export interface BillMove {
+  label: string
+  from: readonly BillStatus[]
+  to: BillStatus
+  refuse?: (bill: BillRow, input: MoveInput) => string | undefined
+  set?: (bill: BillRow, input: MoveInput) => BillChanges
+  push: (bill: BillRow, order: OrderRow) => Push | null
+}
+
+export interface Machine<S extends number> {
+  /** The column of `orders` this machine moves. */
+  column: OrderStateColumn
+  moves: Record<string, OrderMove<S>>
+}
+
+/** How a new order starts: a staged order waits for review, a full-payment order for its payment. */
+export interface OrderCreation {
+  to: OrderStatus
+  push: (order: OrderRow) => Push
+}
+
+const orderPath = (o: OrderRow): string => `/pages/orderDetail/orderDetail?id=${o.id}`
+const billsPath = (o: OrderRow): string => `/pages/billingDetails1/billingDetails1?orderId=${o.id}`
+const push = (title: string, content: string, path: string): Push => ({ title, content, path })
+
+/** What is still owed on a bill. */
+export const billDue = (b: BillRow): number =>
+  lessOf(lessOf(lessOf(lessOf(b.money, b.coupon_money), b.reduction_money), b.deposit_money), b.fact_pay_money)
+
+export const CREATION: Record<'staged' | 'full', OrderCreation> = {
+  staged: {
+    to: ORDER_STATUS.review,
+    push: (o) => push('订单已提交', `您的订单${o.no}已提交，平台审核员会跟您电话确认信息，请注意接听`, orderPath(o)),
+  },
+  full: {
+    to: ORDER_STATUS.toPay,
+    push: (o) => push('订单待支付', `您的订单${o.no}已创建，请及时支付，订单超过24小时未支付将会自动取消`, orderPath(o)),
+  },
+}
+
+const isFirstBill = (b: BillRow): boolean => b.first_bill === 2
+const nothingPaid = (_o: OrderRow, bills: readonly BillRow[]): string | undefined =>
+  bills.some((b) => b.fact_pay_money > 0) ? '订单已有付款，不能取消' : undefined
+const trackingNo = (o: OrderRow): string => `SF${o.no.replace(/\D/g, '').slice(-12)}`
+
+export const ORDER_MOVES: Machine<OrderStatus> = {
+  column: 'status',
+  moves: {
+    approve: {
+      label: '审核通过',
+      from: [ORDER_STATUS.review],
+      to: ORDER_STATUS.toSign,
+      push: (o) => push('订单审核通过', `您的订单${o.no}已通过审核，请进行签约`, orderPath(o)),
+    },
+    reject: {
+      label: '审核拒绝',
+      from: [ORDER_STATUS.review],
+      to: ORDER_STATUS.rejected,
+      set: (_o, input) => ({ reject_reason: input.note?.trim() || '综合评估未通过，感谢您的关注' }),
+      bills: { move: 'cancel' },
+      push: (o) => push('订单审核未通过', `很抱歉，您的订单${o.no}未通过审核`, orderPath(o)),
+    },
+    sign: {
+      label: '签约完成',
+      from: [ORDER_STATUS.toSign],
+      to: ORDER_STATUS.toPay,
+      push: (o) => push('合同签署成功', `订单${o.no}已完成签约，请及时支付`, orderPath(o)),
+    },
+    payFirst: {
+      label: '首期已付',
+      from: [ORDER_STATUS.toPay],
+      to: ORDER_STATUS.toShip,
+      bills: { move: 'pay', which: isFirstBill },
+      push: (o) => push('支付成功', `订单${o.no}已支付，工作人员会在1个工作日跟您确认地址，并发货`, orderPath(o)),
+    },
+    ship: {
+      label: '发货',
+      from: [ORDER_STATUS.toShip],
+      to: ORDER_STATUS.toReceive,
+      set: (o, input) => ({ express_company: '顺丰速运', express_no: input.note?.trim() || trackingNo(o) }),
+      push: (o) => push('订单已发货', `您的订单${o.no}已发货，请注意查收`, orderPath(o)),
+    },
+    receive: {
+      label: '确认收货',
+      from: [ORDER_STATUS.toReceive],
+      to: ORDER_STATUS.running,
+      refuse: (o) => (o.pay_model === PAY_MODEL.staged ? undefined : '全款订单收货后即完结'),
+      // From the start of the lease the user may give the goods back or buy them out.
+      set: () => ({ open_return: 1, open_buyout: 1 }),
+      push: (o) => push('订单已签收', `订单${o.no}已签收，合约开始，请按时支付账单`, billsPath(o)),
+    },
+    receiveFull: {
+      label: '确认收货（全款）',
+      from: [ORDER_STATUS.toReceive],
+      to: ORDER_STATUS.finished,
+      refuse: (o) => (o.pay_model === PAY_MODEL.full ? undefined : '分阶段订单收货后进入合约'),
+      push: (o) => push('订单已完成', `订单${o.no}已签收，感谢您的购买`, orderPath(o)),
+    },
+    finish: {
+      label: '履约完结',
+      from: [ORDER_STATUS.running],
+      to: ORDER_STATUS.finished,
+      refuse: (_o, bills) => (bills.some((b) => isPayable(b.status)) ? '还有未结清的账单' : undefined),
+      push: (o) => push('订单已完结', `感谢履约，订单${o.no}已完结`, orderPath(o)),
+    },
+    settle: {
+      label: '结算完结',
+      from: [ORDER_STATUS.running],
+      to: ORDER_STATUS.finished,
+      refuse: (o) =>
+        o.status_return === RETURN_STATUS.toPay || o.status_buyout === BUYOUT_STATUS.toPay ? undefined : '没有待结算的归还或买断',
+      bills: { move: 'settle' },
+      push: (o) => push('订单已结算', `订单${o.no}已结算完结`, orderPath(o)),
+    },
+    cancel: {
+      label: '取消订单',
+      from: [ORDER_STATUS.review, ORDER_STATUS.toSign, ORDER_STATUS.toPay],
+      to: ORDER_STATUS.cancelled,
+      refuse: nothingPaid,
+      bills: { move: 'cancel' },
+      push: (o) => push('订单已取消', `您的订单${o.no}已取消`, orderPath(o)),
+    },
+  },
+}
+
+const inLease = (kind: 'return' | 'buyout') => (o: OrderRow): string | undefined => {
+  if (o.status !== ORDER_STATUS.running) return '订单不在合约中'
+  if ((kind === 'return' ? o.open_return : o.open_buyout) !== 1) return kind === 'return' ? '该订单未开放归还' : '该订单未开放买断'
+  return undefined
+}
+/** A return and a buy-out never run at the same time. */
+const returnIdle = (o: OrderRow): boolean => ([RETURN_STATUS.none, RETURN_STATUS.refused, RETURN_STATUS.declined] as number[]).includes(o.status_return)
+const buyoutIdle = (o: OrderRow): boolean => ([BUYOUT_STATUS.none, BUYOUT_STATUS.refused] as number[]).includes(o.status_buyout)
+
+export const RETURN_MOVES: Machine<ReturnStatus> = {
+  column: 'status_return',
+  moves: {
+    returnApply: {
+      label: '申请归还',
+      from: [RETURN_STATUS.none, RETURN_STATUS.refused],
+      to: RETURN_STATUS.review,
+      refuse: (o) => inLease('return')(o) ?? (buyoutIdle(o) ? undefined : '买断申请处理中'),
+      push: (o) => push('归还申请已提交', `订单${o.no}的归还申请已提交，请等待审核`, orderPath(o)),
+    },
+    returnApprove: {
+      label: '归还通过',
+      from: [RETURN_STATUS.review],
+      to: RETURN_STATUS.toShip,
+      refuse: inLease('return'),
+      push: (o) => push('归还申请已通过', `订单${o.no}的归还申请已通过，请寄回商品`, orderPath(o)),
+    },
+    returnReject: {
+      label: '归还驳回',
+      from: [RETURN_STATUS.review],
+      to: RETURN_STATUS.refused,
+      refuse: inLease('return'),
+      push: (o) => push('归还申请被驳回', `订单${o.no}的归还申请未通过`, orderPath(o)),
+    },
+    returnShip: {
+      label: '已寄回',
+      from: [RETURN_STATUS.toShip],
+      to: RETURN_STATUS.shipping,
+      refuse: inLease('return'),
+      push: () => null,
+    },
+    returnReceive: {
+      label: '验收通过',
+      from: [RETURN_STATUS.shipping],
+      to: RETURN_STATUS.toSettle,
+      refuse: inLease('return'),
+      push: (o) => push('归还商品已验收', `订单${o.no}的归还商品已验收，等待结算`, orderPath(o)),
+    },
+    returnDecline: {
+      label: '拒收',
+      from: [RETURN_STATUS.shipping],
+      to: RETURN_STATUS.declined,
+      refuse: inLease('return'),
+      push: (o) => push('归还商品被拒收', `订单${o.no}的归还商品未通过验收，请联系客服`, orderPath(o)),
+    },
+    returnSettle: {
+      label: '归还结算',
+      from: [RETURN_STATUS.toSettle],
+      to: RETURN_STATUS.toPay,
+      refuse: inLease('return'),
+      push: (o) => push('归还待支付', `订单${o.no}的归还结算已生成，请支付`, orderPath(o)),
+    },
+  },
+}
+
+export const BUYOUT_MOVES: Machine<BuyoutStatus> = {
+  column: 'status_buyout',
+  moves: {
+    buyoutApply: {
+      label: '申请买断',
+      from: [BUYOUT_STATUS.none, BUYOUT_STATUS.refused],
+      to: BUYOUT_STATUS.review,
+      refuse: (o) => inLease('buyout')(o) ?? (returnIdle(o) ? undefined : '归还申请处理中'),
+      push: (o) => push('买断申请已提交', `订单${o.no}的买断申请已提交，请等待审核`, orderPath(o)),
+    },
+    buyoutApprove: {
+      label: '买断通过',
+      from: [BUYOUT_STATUS.review],
+      to: BUYOUT_STATUS.toSettle,
+      refuse: inLease('buyout'),
+      push: (o) => push('买断申请已通过', `订单${o.no}的买断申请已通过，等待结算`, orderPath(o)),
+    },
+    buyoutReject: {
+      label: '买断驳回',
+      from: [BUYOUT_STATUS.review],
+      to: BUYOUT_STATUS.refused,
+      refuse: inLease('buyout'),
+      push: (o) => push('买断申请被驳回', `订单${o.no}的买断申请未通过`, orderPath(o)),
+    },
+    buyoutSettle: {
+      label: '买断结算',
+      from: [BUYOUT_STATUS.toSettle, BUYOUT_STATUS.settling],
+      to: BUYOUT_STATUS.toPay,
+      refuse: inLease('buyout'),
+      push: (o) => push('买断待支付', `订单${o.no}的买断尾款已生成，请支付`, orderPath(o)),
+    },
+  },
+}
+
+export const BILL_MOVES = {
+  pay: {
+    label: '已还款',
+    from: [BILL_STATUS.unpaid, BILL_STATUS.partPaid],
+    to: BILL_STATUS.paid,
+    // Whatever was still owed is paid now.
+    set: (b) => ({ fact_pay_money: yuan(b.fact_pay_money + billDue(b)) }),
+    push: (b, o) => push('账单支付成功', `订单${o.no}第${b.order_number}期账单已支付`, billsPath(o)),
+  },
+  payPart: {
+    label: '部分还款',
+    from: [BILL_STATUS.unpaid, BILL_STATUS.partPaid],
+    to: BILL_STATUS.partPaid,
+    refuse: (b, input) => {
+      const amount = yuan(input.amount ?? 0)
+      return amount > 0 && amount < billDue(b) ? undefined : '部分还款的金额须大于0且小于待还金额'
+    },
+    set: (b, input) => ({ fact_pay_money: yuan(b.fact_pay_money + yuan(input.amount ?? 0)) }),
+    push: (b, o) => push('账单部分还款', `订单${o.no}第${b.order_number}期账单已部分还款`, billsPath(o)),
+  },
+  cancel: {
+    label: '取消',
+    from: [BILL_STATUS.unpaid],
+    to: BILL_STATUS.cancelled,
+    push: () => null,
+  },
+  settle: {
+    label: '结清',
+    from: [BILL_STATUS.unpaid, BILL_STATUS.partPaid],
+    to: BILL_STATUS.settled,
+    push: () => null,
+  },
+  refund: {
+    label: '退款',
+    from: [BILL_STATUS.paid],
+    to: BILL_STATUS.refunded,
+    push: (b, o) => push('账单已退款', `订单${o.no}第${b.order_number}期账单已退款`, billsPath(o)),
+  },
+  refundPart: {
+    label: '部分退款',
+    from: [BILL_STATUS.paid],
+    to: BILL_STATUS.partRefunded,
+    push: (b, o) => push('账单部分退款', `订单${o.no}第${b.order_number}期账单已部分退款`, billsPath(o)),
+  },
+} satisfies Record<string, BillMove>
+
+export type BillMoveName = keyof typeof BILL_MOVES
+
+/** The three machines of the order itself, by name, for the ledger and the console. */
+export const MACHINES = { order: ORDER_MOVES, return: RETURN_MOVES, buyout: BUYOUT_MOVES } as const
+export type MachineName = keyof typeof MACHINES
+
+/** Each move name belongs to exactly one machine. */
+export function machineOf(move: string): MachineName | undefined {
+  return (Object.keys(MACHINES) as MachineName[]).find((m) => Object.hasOwn(MACHINES[m].moves, move))
+}

@@ -1,0 +1,113 @@
+/**
+ * The coupons on offer, and a demo account whose orders stand in the states a
+ * newcomer wants to see. Its orders are placed and moved through the same
+ * composition and ledger as the operations, so every demo state is one the
+ * table of moves can produce.
+ */
+import type { Database } from 'better-sqlite3'
+import type { MallSettings } from '../../../settings/mallSettings.ts'
+import { clientsTable } from '../../core/data/clients.ts'
+import { addressesTable } from '../addresses/addressesTable.ts'
+import { addDays } from './beijingTime.ts'
+import { catalogueLookup } from './catalogueLookup.ts'
+import { COUPON_TYPE, couponsTable, type CouponTemplate } from './couponsTable.ts'
+import type { Delivery } from './delivery.ts'
+import { orderChoice } from './orderChoice.ts'
+import { composeOrder } from './orderDraft.ts'
+import { orderLedger } from './orderLedger.ts'
+
+/** The demo account: card open, orders in every status, coupons in every state. */
+export const DEMO_PHONE = '13600000001'
+const DEMO_LIMIT = 100000
+
+/** Where the demo account's goods go. */
+export const DEMO_ADDRESS = {
+  address: '科技园南区1栋101',
+  provinceCode: '440000',
+  provinceName: '广东省',
+  cityCode: '440300',
+  cityName: '深圳市',
+  districtCode: '440305',
+  districtName: '南山区',
+}
+
+export function couponTemplates(settings: MallSettings): CouponTemplate[] {
+  const base = { totalCount: 100000, countLimit: 1, onPopup: true, firstCategoryId: '' }
+  return [
+    { ...base, id: 1, type: COUPON_TYPE.shopping, money: 50, name: '新人专享立减券', moneyLimit: 0, validDays: 30 },
+    { ...base, id: 2, type: COUPON_TYPE.shopping, money: 200, name: '数码满减券', moneyLimit: 3000, validDays: 30 },
+    { ...base, id: 3, type: COUPON_TYPE.shopping, money: 100, name: '手机专享券', moneyLimit: 1000, validDays: 15, firstCategoryId: settings.categoryIds.phone },
+    { ...base, id: 4, type: COUPON_TYPE.creditRaise, money: 2000, name: 'dod提额券', moneyLimit: 0, validDays: 30 },
+    { ...base, id: 5, type: COUPON_TYPE.repayment, money: 20, name: '还款抵扣券', moneyLimit: 100, validDays: 60 },
+    // Not in the popup: only the demo account holds it, to show an expired coupon.
+    { ...base, id: 6, type: COUPON_TYPE.shopping, money: 30, name: '限时体验券', moneyLimit: 0, validDays: 7, onPopup: false },
+  ]
+}
+
+/** Moves of the demo orders, one list per order, from its first state on. */
+const DEMO_LIVES: Array<{ kind: 'staged' | 'full'; moves: string[] }> = [
+  { kind: 'staged', moves: [] },
+  { kind: 'staged', moves: ['reject'] },
+  { kind: 'staged', moves: ['approve'] },
+  { kind: 'staged', moves: ['approve', 'sign'] },
+  { kind: 'staged', moves: ['approve', 'sign', 'payFirst'] },
+  { kind: 'staged', moves: ['approve', 'sign', 'payFirst', 'ship'] },
+  { kind: 'staged', moves: ['approve', 'sign', 'payFirst', 'ship', 'receive'] },
+  { kind: 'staged', moves: ['cancel'] },
+  { kind: 'full', moves: ['payFirst', 'ship', 'receiveFull'] },
+]
+
+export function seedOrdersArea(db: Database, settings: MallSettings): void {
+  const now = Date.now()
+  const coupons = couponsTable(db)
+  for (const t of couponTemplates(settings)) coupons.addTemplate(t)
+
+  const clients = clientsTable(db)
+  const client = clients.byPhone(DEMO_PHONE) ?? clients.create(DEMO_PHONE, now)
+  clients.setCard(client.id, { isAuth: 1, faceAuth: true, userCreditLimit: DEMO_LIMIT, realName: '演示用户' })
+  const address = addressesTable(db).create(client.id, { ...DEMO_ADDRESS, recipientName: '演示用户', phone: DEMO_PHONE }, now)
+  const delivery: Delivery = {
+    name: address.recipientName,
+    phone: address.phone,
+    address: `${address.provinceName}${address.cityName}${address.districtName}${address.address}`,
+    addressId: Number(address.id),
+    alipayAccount: '',
+    remark: '',
+    latitude: '',
+    longitude: '',
+    freeType: 1,
+  }
+
+  const lookup = catalogueLookup(db)
+  const staged = db
+    .prepare<[string], { goods_id: number; package_id: number; spec_id: number }>(
+      `SELECT g.id AS goods_id, p.id AS package_id, s.spec_id FROM catalogue_goods g
+       JOIN catalogue_packages p ON p.goods_id = g.id JOIN catalogue_specs s ON s.package_id = p.id
+       JOIN catalogue_schemes sc ON sc.package_id = p.id
+       WHERE g.shelves = 1 AND g.first_category_id = ? ORDER BY g.sort, p.sort, s.sort LIMIT 1`,
+    )
+    .get(settings.categoryIds.phone)
+  if (!staged) return
+  const params = { goodsId: staged.goods_id, rentInfoId: staged.package_id, goodsSpecificationId: staged.spec_id }
+
+  // The demo orders were placed over the last weeks, the oldest first.
+  let at = addDays(now, -DEMO_LIVES.length * 3)
+  const ledger = orderLedger(db, { now: () => at, notify: () => {} })
+  for (const life of DEMO_LIVES) {
+    const choice = orderChoice(lookup, params, life.kind)
+    if (!choice.ok) throw new Error(`demo order: ${choice.msg}`)
+    const { draft, bills } = composeOrder(life.kind, client.id, choice.value, delivery, undefined, at)
+    const order = ledger.place(life.kind, draft, bills)
+    for (const move of life.moves) {
+      const result = ledger.move(order.id, move)
+      if (!result.ok) throw new Error(`demo order ${move}: ${result.msg}`)
+    }
+    at = addDays(at, 3)
+  }
+
+  // Held coupons: the popup's kinds unused, one used up, one expired.
+  coupons.claim(client.id, [1, 2, 3, 4, 5], now)
+  const [used] = coupons.held(client.id, 1, now).filter((c) => c.type === COUPON_TYPE.repayment)
+  if (used) coupons.use(client.id, used.id, null, now)
+  coupons.claim(client.id, [6], addDays(now, -10))
+}

@@ -1,0 +1,93 @@
+import { DEMO_ADDRESS } from '../areas/orders/seed.ts'
+import { goodsKit } from './goodsTestKit.ts'
+import type { Params, TestSandbox } from './testClient.ts'
+
+/** What an order can be made of: a product with its first package, specification and scheme. */
+export interface OrderableGoods {
+  goodsId: number
+  rentInfoId: number
+  goodsSpecificationId: number
+  schemeId: number
+  packagePrice: number
+  periods: number
+  firstCategoryId: string
+  secondCategoryId: string
+}
+
+const ADDRESS = { ...DEMO_ADDRESS, recipientName: '张三', phone: '13800138000' }
+
+/** Test helpers of the order area: signed calls as the app makes them, and the database for set-up and checks. */
+export function ordersKit(sb: TestSandbox) {
+  const goods = goodsKit(sb)
+  const kit = {
+    sql: goods.sql,
+    get: (path: string, params: Params, token: string) => sb.call({ method: 'GET', path, params, token }),
+    form: (path: string, params: Params, token: string) => sb.call({ method: 'POST', path, params, token }),
+    json: (path: string, params: Params, token: string) => sb.call({ method: 'POST', path, params, token, json: true }),
+
+    /** The identity and face checks passed and a limit granted (0 = refused). */
+    openCard(clientId: number, limit: number): void {
+      goods.sql('UPDATE clients SET is_auth = 1, face_auth = 1, user_credit_limit = ? WHERE id = ?', limit, clientId)
+    },
+
+    async addAddress(token: string): Promise<{ id: string; text: string }> {
+      const res = await sb.call({ method: 'POST', path: '/api/user/deliveryAddress/saveOrUpdateAddress', params: ADDRESS, token, json: true })
+      if (!res.body.success) throw new Error(`address: ${res.body.msg}`)
+      return { id: String(res.body.data.id), text: `${ADDRESS.provinceName}${ADDRESS.cityName}${ADDRESS.districtName}${ADDRESS.address}` }
+    },
+
+    /** An on-sale product of the category (any when empty) whose first package has a staged scheme. */
+    orderable(firstCategoryId = '', offset = 0): OrderableGoods {
+      const [row] = goods.sql<OrderableGoods>(
+        `SELECT g.id AS goodsId, p.id AS rentInfoId, s.spec_id AS goodsSpecificationId, sc.id AS schemeId, p.total_price AS packagePrice,
+           sc.periods AS periods, g.first_category_id AS firstCategoryId, g.second_category_id AS secondCategoryId
+         FROM catalogue_goods g JOIN catalogue_packages p ON p.goods_id = g.id AND p.sort = 0
+         JOIN catalogue_specs s ON s.package_id = p.id AND s.sort = 0 JOIN catalogue_schemes sc ON sc.package_id = p.id
+         WHERE g.shelves = 1 AND (? = '' OR g.first_category_id = ?) ORDER BY g.id LIMIT 1 OFFSET ?`,
+        firstCategoryId,
+        firstCategoryId,
+        offset,
+      )
+      if (!row) throw new Error('no orderable goods in the seed')
+      return row
+    },
+
+    /** The placement parameters the order confirmation page builds. */
+    placement(g: OrderableGoods, address: { id: string; text: string }, extra: Params = {}): Params {
+      return {
+        goodsId: g.goodsId,
+        rentInfoId: g.rentInfoId,
+        goodsSpecificationId: g.goodsSpecificationId,
+        schemeId: g.schemeId,
+        freeType: '1',
+        la: '',
+        lg: '',
+        sendUserName: ADDRESS.recipientName,
+        sendUserPhone: ADDRESS.phone,
+        sendUserAddress: address.text,
+        alipayAccount: '',
+        remarkContent: '',
+        useAddressId: address.id,
+        ...extra,
+      }
+    },
+
+    /** Claims the popup's coupon kinds and answers the held copy of the one named. */
+    async claimCoupon(token: string, name: string): Promise<{ id: number; money: number }> {
+      const offer = (await kit.get('/api/coupon/popCouponList', {}, token)).body.data as Array<{ id: number; name: string }>
+      await kit.form('/api/coupon/popClaimCoupon', { couponIds: offer.map((c) => c.id).join(',') }, token)
+      const held = (await kit.json('/api/coupon/ownerCouponList', { sourceType: 'wallet', state: 1 }, token)).body.data as Array<{ id: number; name: string; money: number }>
+      const coupon = held.find((c) => c.name === name)
+      if (!coupon) throw new Error(`no coupon named ${name}`)
+      return coupon
+    },
+
+    ordersOf: (clientId: number) => goods.sql<{ id: number; status: number; pay_model: number; total_price: number; coupon_money: number }>('SELECT * FROM orders WHERE client_id = ? ORDER BY id', clientId),
+    billsOf: (orderId: number) =>
+      goods.sql<{ id: number; status: number; money: number; coupon_money: number; payment_time: string; order_number: number; first_bill: number }>(
+        'SELECT * FROM order_bills WHERE order_id = ? ORDER BY id',
+        orderId,
+      ),
+  }
+  return kit
+}
