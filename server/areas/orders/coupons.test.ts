@@ -12,7 +12,10 @@ beforeAll(async () => {
 afterAll(() => sb.close())
 
 let phoneSeq = 0
-const user = () => sb.login(`1340000${String(++phoneSeq).padStart(4, '0')}`)
+const user = async () => {
+  const phone = `1340000${String(++phoneSeq).padStart(4, '0')}`
+  return { phone, ...(await sb.login(phone)) }
+}
 
 type Coupon = CouponRecord
 
@@ -76,10 +79,12 @@ describe('the user\'s coupons by state', () => {
     // Past the shortest validity the copy reads as expired.
     const shortest = (await mine(a.token, 1)).sort((x, y) => x.endDate.localeCompare(y.endDate))[0]!
     sb.advance(20 * 86_400_000)
-    const expired = await mine(a.token, 3)
+    // Twenty idle days end the login too: A comes back with a new one.
+    const back = (await sb.login(a.phone)).token
+    const expired = await mine(back, 3)
     expect(expired.map((c) => c.id)).toContain(shortest.id)
     expect(expired.every((c) => c.status === 3)).toBe(true)
-    expect((await mine(a.token)).length).toBe(kinds.length)
+    expect((await mine(back)).length).toBe(kinds.length)
     sb.advance(-20 * 86_400_000)
   })
 
