@@ -119,3 +119,34 @@ test('before the cut-over the product detail shows no pay-later texts', async ({
     await sandbox.stop()
   }
 })
+
+test('a double tap on "加入心愿单" adds the product once; a later tap is told it is already listed', async ({ page }) => {
+  const wishPhone = '13700004006'
+  await page.goto('/#/pages/loginH5/loginH5')
+  await page.getByPlaceholder('请输入手机号').fill(wishPhone)
+  await page.getByLabel('已阅读并同意注册协议与隐私政策').click()
+  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(visiblePage(page).locator('.goods-card').first()).toBeVisible({ timeout: 15_000 })
+  const product = await openFirstCardFromHome(page)
+
+  const adds: string[] = []
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === '/api/new/goods/addItemToWish') adds.push(req.url())
+  })
+  const wish = visiblePage(page).locator('.detail__footer').getByRole('button', { name: '加入心愿单' })
+  await wish.dblclick()
+  await expect(page.getByText('添加心愿单成功')).toBeVisible()
+  await expect(page.getByText('添加心愿单成功')).toBeHidden()
+  expect(adds).toHaveLength(1)
+
+  await wish.click()
+  await expect(page.getByText('该商品已在心愿单中')).toBeVisible()
+  expect(adds).toHaveLength(2)
+
+  await visiblePage(page).locator('.detail__footer').getByRole('button', { name: '心愿单', exact: true }).click()
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('心愿单')
+  await expect(visiblePage(page).getByText('心愿单 (1)')).toBeVisible()
+  await expect(visiblePage(page).locator('.wish__name')).toHaveText([product.title])
+})

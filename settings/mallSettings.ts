@@ -17,6 +17,8 @@ export interface MallSettings {
   sandboxSmsCode: string
   /** Hours a sandbox login may go unused before it ends. */
   sessionIdleHours: number
+  /** The limit the sandbox grants when it opens a card, in yuan. */
+  sandboxCreditLimit: number
   landingPageUrl: string
   signUrl: string
   /** Object-store base, always ending in "/". */
@@ -50,6 +52,12 @@ function positiveNumber(env: Env, key: string, fallback: string): number {
   return n
 }
 
+function creditLimit(text: string): number {
+  const limit = Number(text)
+  if (!/^\d+(\.\d{1,2})?$/.test(text) || !(limit > 0)) throw new Error('MALL_SANDBOX_CREDIT_LIMIT must be an amount in yuan above 0, at most two decimals')
+  return limit
+}
+
 function withSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`
 }
@@ -72,6 +80,7 @@ export function readSettings(env: Env = process.env): MallSettings {
     sandboxDb: pick(env, 'MALL_SANDBOX_DB', ''),
     sandboxSmsCode: pick(env, 'MALL_SANDBOX_SMS_CODE', '123456'),
     sessionIdleHours: positiveNumber(env, 'MALL_SANDBOX_SESSION_IDLE_HOURS', '24'),
+    sandboxCreditLimit: creditLimit(pick(env, 'MALL_SANDBOX_CREDIT_LIMIT', '8000')),
     landingPageUrl: pick(env, 'MALL_LANDING_URL', `${apiHost}/sandbox/landing`),
     signUrl: pick(env, 'MALL_SIGN_URL', `${apiHost}/sandbox/sign-return`),
     ossBase: withSlash(pick(env, 'MALL_OSS_BASE', `${apiHost}/oss/`)),

@@ -3,10 +3,11 @@ import { accountArea } from './account/index.ts'
 import { addressesArea } from './addresses/index.ts'
 import { bankcardsArea } from './bankcards/index.ts'
 import { goodsArea } from './goods/index.ts'
+import { identityArea } from './identity/index.ts'
 import { noticesArea } from './notices/index.ts'
 import { ordersArea } from './orders/index.ts'
 import { supportArea } from './support/index.ts'
 import { updateArea } from './update/index.ts'
 
 /** Every feature area the sandbox serves, in the order their tables are created. */
-export const areas: Area[] = [accountArea, updateArea, addressesArea, goodsArea, bankcardsArea, noticesArea, supportArea, ordersArea]
+export const areas: Area[] = [accountArea, updateArea, addressesArea, goodsArea, bankcardsArea, identityArea, noticesArea, supportArea, ordersArea]

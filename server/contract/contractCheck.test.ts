@@ -155,17 +155,24 @@ describe('catalogue conformance', () => {
     ['a GET of a JSON entry without its header', { method: 'GET' as const, path: '/api/socket/type/count', json: false }, /currentCount expects content type application\/json/],
     ['no content type at all', { method: 'GET' as const, path: '/api/common/servicePhone', headers: { 'content-type': '' } }, /getPhone expects .*got none/],
     ['a text body', { method: 'POST' as const, path: '/api/login/sendCode', headers: { 'content-type': 'text/plain' } }, /got text\/plain/],
+    // The message names the operation's own declared type, character set included.
+    ['a form body to an operation declared with a character set', { method: 'POST' as const, path: '/api/new/order/confirm', json: false }, /getOrderConfirm expects content type application\/json;charset=UTF-8, got application\/x-www-form-urlencoded$/],
+    ['a JSON body in another character set', { method: 'POST' as const, path: '/api/new/goods/activityProductList', headers: { 'content-type': 'application/json; charset=GBK' } }, /expects content type application\/json, got/],
+    ['another type that only starts like JSON', { method: 'POST' as const, path: '/api/new/goods/activityProductList', headers: { 'content-type': 'application/json-patch+json' } }, /got application\/json-patch\+json/],
   ])('refuses %s with HTTP 415', async (_case, opts, msg) => {
     const res = await sb.call(opts)
     expect(res.status).toBe(415)
     expect(res.body).toMatchObject({ code: 415, success: false, msg: expect.stringMatching(msg) })
   })
 
-  it('accepts a JSON content type with a character set', async () => {
+  it.each([
+    ['the declared type with its character set', '/api/new/order/confirm', 'application/json;charset=UTF-8'],
+    ['the declared type without it', '/api/new/order/confirm', 'application/json'],
+    ['a UTF-8 character set the operation does not declare', '/api/new/order/place', 'application/json; charset=utf-8'],
+  ])('accepts %s', async (_case, path, contentType) => {
     const { token } = await sb.login('13800138000')
-    const res = await sb.call({ method: 'POST', path: '/api/new/order/confirm', json: true, token, params: { goodsId: 1 }, headers: { 'content-type': 'application/json;charset=UTF-8' } })
-    // Past the checks: the operation itself answers.
-    expect(res.status).toBe(200)
+    const res = await sb.call({ method: 'POST', path, json: true, token, params: { goodsId: 1 }, headers: { 'content-type': contentType } })
+    expect(res.status).not.toBe(415)
   })
 
   it('refuses the login call without its "User-Type: app" header', async () => {

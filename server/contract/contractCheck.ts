@@ -10,7 +10,6 @@ import { signatureText } from './wire/signatureText.ts'
 
 const TIMESTAMP_WINDOW_S = 300
 const FORM = 'application/x-www-form-urlencoded'
-const JSON_TYPE = 'application/json'
 
 function header(request: FastifyRequest, name: string): string {
   const v = request.headers[name]
@@ -19,6 +18,24 @@ function header(request: FastifyRequest, name: string): string {
 
 function mediaType(contentType: string): string {
   return contentType.split(';')[0]!.trim().toLowerCase()
+}
+
+/** The charset parameter of a content type, lower-cased; empty when there is none. */
+function charsetOf(contentType: string): string {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)
+  return m ? m[1]!.toLowerCase() : ''
+}
+
+/**
+ * Whether a request's content type is the one its operation declares. The
+ * media type must match; a charset may be left out (both encodings are UTF-8
+ * by definition here) but must not name another one, which the body would be
+ * misread in.
+ */
+function fitsDeclared(raw: string, entry: OperationEntry): boolean {
+  const declared = entry.contentType ?? FORM
+  const charset = charsetOf(raw)
+  return mediaType(raw) === mediaType(declared) && (charset === '' || charset === 'utf-8')
 }
 
 /** The login token of a request: the "token" field, or the bearer of "Blade-Auth". */
@@ -69,10 +86,7 @@ export function contractCheck(ctx: CheckContext) {
       return httpError(405, `sandbox: ${names} is ${first.method} ${first.path}${first.pathParam ? '<id>' : ''}, not ${request.method}`)
     }
     const raw = header(request, 'content-type')
-    const fits = entry.body === 'json' ? raw.toLowerCase().includes(JSON_TYPE) : mediaType(raw) === FORM
-    if (!fits) {
-      return httpError(415, `sandbox: ${entry.key} expects content type ${entry.body === 'json' ? JSON_TYPE : FORM}, got ${raw || 'none'}`)
-    }
+    if (!fitsDeclared(raw, entry)) return httpError(415, `sandbox: ${entry.key} expects content type ${entry.contentType ?? FORM}, got ${raw || 'none'}`)
     for (const [name, value] of Object.entries(entry.headers ?? {})) {
       if (header(request, name) !== value) return httpError(400, `sandbox: ${entry.key} expects the header ${name}: ${value}`)
     }

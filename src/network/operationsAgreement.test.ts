@@ -1,13 +1,35 @@
 import { describe, expect, it } from 'vitest'
-import { operations as server } from '../../server/contract/operations.ts'
-import { catalogue as client } from './api.ts'
+import { operations as server, type OperationEntry as ServerEntry } from '../../server/contract/operations.ts'
+import { catalogue as client, type OperationEntry as ClientEntry } from './api.ts'
 
 // The sandbox keeps its own view of the operations on purpose; this is where the two views must agree.
-const wireOf = (e: { method: string; path: string; header?: Readonly<Record<string, string>> }) => ({
-  method: e.method,
-  path: e.path,
-  body: Object.entries(e.header ?? {}).some(([k, v]) => k.toLowerCase() === 'content-type' && v.includes('application/json')) ? 'json' : 'form',
-})
+const lowerKeys = (record: Readonly<Record<string, string>> = {}) => Object.fromEntries(Object.entries(record).map(([k, v]) => [k.toLowerCase(), v]))
+
+/** What goes on the wire, in the client's words. */
+function clientWire(e: ClientEntry) {
+  const headers = lowerKeys(e.header)
+  return {
+    method: e.method,
+    path: e.path,
+    // Without a content type of its own an entry goes out form-encoded.
+    contentType: headers['content-type'] ?? null,
+    indicator: e.indicator,
+    pathParam: Boolean(e.pathParam),
+    headers,
+  }
+}
+
+/** The same, in the sandbox's words. */
+function serverWire(e: ServerEntry) {
+  return {
+    method: e.method,
+    path: e.path,
+    contentType: e.contentType,
+    indicator: e.indicator,
+    pathParam: Boolean(e.pathParam),
+    headers: { ...(e.contentType ? { 'content-type': e.contentType } : {}), ...e.headers },
+  }
+}
 
 describe('the client catalogue and the sandbox catalogue', () => {
   it('name the same operations', () => {
@@ -15,8 +37,6 @@ describe('the client catalogue and the sandbox catalogue', () => {
   })
 
   it.each(client.map((e) => [e.key, e] as const))('%s goes out as the sandbox expects it', (key, entry) => {
-    const theirs = server.find((e) => e.key === key)!
-    expect(wireOf(entry)).toEqual({ method: theirs.method, path: theirs.path, body: theirs.body })
-    expect(Boolean(entry.pathParam)).toBe(Boolean(theirs.pathParam))
+    expect(clientWire(entry)).toEqual(serverWire(server.find((e) => e.key === key)!))
   })
 })

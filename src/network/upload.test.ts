@@ -38,12 +38,13 @@ describe('direct uploads', () => {
   })
 
   it.each([
-    ['a text that is not JSON', { ok: true as const, statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }],
-    ['a JSON list', { ok: true as const, statusCode: 200, data: '[]', header: {} }],
-    ['a transport failure', { ok: false as const, errMsg: 'uploadFile:fail timeout' }],
-  ])('%s gives no reply', async (_name, result) => {
+    ['a text that is not JSON', { ok: true as const, statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }, 'uploadFile:fail unreadable reply (HTTP 502)'],
+    ['a JSON list', { ok: true as const, statusCode: 200, data: '[]', header: {} }, 'uploadFile:fail unreadable reply (HTTP 200)'],
+    ['a transport failure', { ok: false as const, errMsg: 'uploadFile:fail timeout' }, 'uploadFile:fail timeout'],
+  ])('%s gives no reply, and the ID-card reading says why', async (_name, result, errMsg) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     replies(result)
-    expect(await uploadIdCard(picture, 'front')).toBeUndefined()
+    expect(await uploadFile(picture)).toBeUndefined()
+    expect(await uploadIdCard(picture, 'front')).toEqual({ ok: false, errMsg })
   })
 })

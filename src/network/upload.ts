@@ -23,21 +23,25 @@ function bearer(): Record<string, string> {
   return { 'Blade-Auth': `Bearer ${typeof token === 'string' || typeof token === 'number' ? token : ''}` }
 }
 
-async function upload<T>(path: string, part: string, file: Blob, fileName?: string, formData?: Record<string, string>): Promise<Envelope<T> | undefined> {
+/** The reply, or why there is none: the kit's failure message, or a body that is no envelope. */
+export type UploadOutcome<T = any> = { ok: true; reply: Envelope<T> } | { ok: false; errMsg: string }
+
+async function upload<T>(path: string, part: string, file: Blob, fileName?: string, formData?: Record<string, string>): Promise<UploadOutcome<T>> {
   const result = await kitUpload({ url: $config.ApiHostUrl + path, file, fileName, name: part, formData, header: bearer() })
-  if (!result.ok) {
-    console.warn(`[network/upload] POST ${path} failed: ${result.errMsg}`)
-    return undefined
-  }
-  return parseEnvelope<T>(result.data)
+  const reply = result.ok ? parseEnvelope<T>(result.data) : undefined
+  if (reply) return { ok: true, reply }
+  const errMsg = result.ok ? `uploadFile:fail unreadable reply (HTTP ${result.statusCode})` : result.errMsg
+  console.warn(`[network/upload] POST ${path} failed: ${errMsg}`)
+  return { ok: false, errMsg }
 }
 
 /** Uploads a picture or video; `data` carries its address and object-store path. */
-export function uploadFile(file: Blob, fileName?: string): Promise<Envelope<UploadedFile> | undefined> {
-  return upload<UploadedFile>('/api/client/put-file', 'file', file, fileName)
+export async function uploadFile(file: Blob, fileName?: string): Promise<Envelope<UploadedFile> | undefined> {
+  const outcome = await upload<UploadedFile>('/api/client/put-file', 'file', file, fileName)
+  return outcome.ok ? outcome.reply : undefined
 }
 
-/** Sends an ID-card picture to be read; `side` says which face of the card it shows. */
-export function uploadIdCard(file: Blob, side: IdCardSide, fileName?: string): Promise<Envelope | undefined> {
+/** Sends an ID-card picture to be read; `side` says which face of the card it shows. The screen shows why a failed upload failed. */
+export function uploadIdCard(file: Blob, side: IdCardSide, fileName?: string): Promise<UploadOutcome> {
   return upload('/api/client/idcard/ocr', 'image', file, fileName, { side })
 }

@@ -37,6 +37,12 @@ describe('request', () => {
     ])
   })
 
+  it('names only the origin as the referrer, so a launch query in the address never leaves with a request', async () => {
+    const fetch = stubFetch(async () => new Response('{}', { status: 200 }))
+    await request({ url: '/api/x', method: 'GET' })
+    expect(fetch.mock.calls[0]![1].referrerPolicy).toBe('strict-origin')
+  })
+
   it('hands back a body that is not JSON as text', async () => {
     stubFetch(async () => new Response('<html>bad gateway</html>', { status: 502 }))
     expect(await request({ url: '/x', method: 'GET' })).toMatchObject({ ok: true, statusCode: 502, data: '<html>bad gateway</html>' })

@@ -57,11 +57,18 @@ function parseBody(text: string): unknown {
   }
 }
 
+/**
+ * A request names only the app's origin as its referrer, never the page's
+ * address: that may still carry a launch query (a handed-over login) when the
+ * first requests leave.
+ */
+const REFERRER: RequestInit = { referrerPolicy: 'strict-origin' }
+
 async function send(input: string, init: RequestInit, timeout: number): Promise<HttpResult> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
-    const res = await fetch(input, { ...init, signal: ctrl.signal })
+    const res = await fetch(input, { ...init, ...REFERRER, signal: ctrl.signal })
     const text = await res.text()
     return { ok: true, statusCode: res.status, data: parseBody(text), header: headerRecord(res.headers) }
   } catch (e) {
@@ -105,7 +112,7 @@ export async function uploadFile(opts: UploadOptions): Promise<HttpResult<string
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), NETWORK_TIMEOUT)
   try {
-    const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal: ctrl.signal })
+    const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, ...REFERRER, signal: ctrl.signal })
     return { ok: true, statusCode: res.status, data: await res.text(), header: headerRecord(res.headers) }
   } catch (e) {
     return { ok: false, errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? ''}` }
@@ -140,7 +147,7 @@ export function downloadFile(opts: { url: string }): DownloadTask {
   const timer = setTimeout(() => ctrl.abort(), NETWORK_TIMEOUT)
   const done = (async (): Promise<DownloadResult | HttpFailure> => {
     try {
-      const res = await fetch(opts.url, { signal: ctrl.signal })
+      const res = await fetch(opts.url, { ...REFERRER, signal: ctrl.signal })
       if (!res.ok || !res.body) return { ok: false, errMsg: `downloadFile:fail status ${res.status}` }
       const total = Number(res.headers.get('content-length')) || 0
       const reader = res.body.getReader()

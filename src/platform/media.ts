@@ -59,14 +59,18 @@ export async function getImageInfo(src: string): Promise<BridgeResult<{ width: n
   }
 }
 
-/** Re-encodes a picture as JPEG, scaled down to maxWidth when wider. */
-export async function compressImage(opts: { src: string; quality?: number; maxWidth?: number }): Promise<BridgeResult<Blob>> {
+/**
+ * Re-encodes a picture as JPEG. `width` and `height` give the size to draw it
+ * at (fractions are passed to the canvas, which drops them); otherwise it is
+ * scaled down to `maxWidth` when wider, or kept at its own size.
+ */
+export async function compressImage(opts: { src: string; quality?: number; maxWidth?: number; width?: number; height?: number }): Promise<BridgeResult<Blob>> {
   try {
     const img = await loadImage(opts.src)
     const scale = opts.maxWidth && img.naturalWidth > opts.maxWidth ? opts.maxWidth / img.naturalWidth : 1
     const canvas = document.createElement('canvas')
-    canvas.width = Math.round(img.naturalWidth * scale)
-    canvas.height = Math.round(img.naturalHeight * scale)
+    canvas.width = opts.width ?? Math.round(img.naturalWidth * scale)
+    canvas.height = opts.height ?? Math.round(img.naturalHeight * scale)
     canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height)
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', (opts.quality ?? 80) / 100))
     return blob ? { ok: true, value: blob } : { ok: false, code: 2, errMsg: 'compressImage:fail encode' }

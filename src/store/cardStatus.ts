@@ -15,7 +15,7 @@ export interface CardStatus {
 export const DEFAULT_CARD_LIMIT = 50000
 
 /** Present and not zero, false or empty; servers send flags as numbers, texts or booleans. */
-function isSet(value: unknown): boolean {
+export function isSet(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === 0 || value === '' || value === '0')
 }
 

@@ -180,6 +180,21 @@ describe('FullSubmitOrder', () => {
   })
 })
 
+describe('Fullpayment', () => {
+  it('places the written parameters without a scheme or a confirmation and keeps the reply; a refusal is a toast', async () => {
+    const store = chosen()
+    const ctx = context({ getOrderFullPlace: ok({ orderId: 90 }) })
+    await store.Fullpayment(ctx)
+    const { schemeId: _s, ...withoutScheme } = PARAMS
+    expect(ctx.$http.getOrderFullConfirm).not.toHaveBeenCalled()
+    expect(ctx.$http.getOrderFullPlace).toHaveBeenCalledWith(withoutScheme)
+    expect(store.FullamountOrderinfo).toEqual({ orderId: 90 })
+    await store.Fullpayment(context({ getOrderFullPlace: no('请添加收货人地址、姓名、手机号') }))
+    expect(showToast).toHaveBeenCalledWith({ title: '请添加收货人地址、姓名、手机号', icon: 'none' })
+    expect(store.FullamountOrderinfo).toEqual({ orderId: 90 })
+  })
+})
+
 describe('bystages', () => {
   it('places with the scheme chosen last and the coupon, and opens the success page', async () => {
     const store = chosen()

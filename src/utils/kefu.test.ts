@@ -3,7 +3,7 @@ import { $http } from '@/network/api'
 import { getShareProviders, openCustomerServiceChat } from '@/platform/bridges/share'
 import { openURL } from '@/platform/bridges/runtime'
 import { showToast } from '@/platform/ui'
-import { kefu } from './kefu'
+import { isKefuLink, kefu } from './kefu'
 
 vi.mock('@/network/api', () => ({ $http: { getServicePhone: vi.fn() } }))
 vi.mock('@/platform/bridges/share', () => ({ getShareProviders: vi.fn(), openCustomerServiceChat: vi.fn() }))
@@ -29,6 +29,32 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+describe('what counts as a customer-service link', () => {
+  it.each([
+    ['the domain itself', 'https://work.weixin.qq.com/kfid/kf1', true],
+    ['a host under it', 'https://kf.work.weixin.qq.com/x', true],
+    ['the host in capitals, with a port', 'https://WORK.WEIXIN.QQ.COM:443/kfid/kf1', true],
+    ['the host written with a final dot', 'https://work.weixin.qq.com./kfid/kf1', true],
+    ['plain http to the domain', 'http://work.weixin.qq.com/kfid/kf1', true],
+    ['the domain in the path', 'https://evil.example/work.weixin.qq.com/kfid', false],
+    ['the domain in the query', 'https://evil.example/?u=https://work.weixin.qq.com', false],
+    ['the domain as the start of another host', 'https://work.weixin.qq.com.evil.example/kfid', false],
+    ['a host that only ends in the same letters', 'https://notwork.weixin.qq.com/kfid', false],
+    ['the domain as a user name', 'https://work.weixin.qq.com@evil.example/kfid', false],
+    ['another scheme', 'javascript://work.weixin.qq.com/%0aalert(1)', false],
+    ['no address at all', 'work.weixin.qq.com/kfid', false],
+  ])('%s: %s', (_case, link, expected) => {
+    expect(isKefuLink(link, 'work.weixin.qq.com')).toBe(expected)
+  })
+
+  it('follows the configured domain', () => {
+    const link = `https://${__MALL_SETTINGS__.kefuDomain}/kfid/kf1`
+    expect(isKefuLink(link)).toBe(true)
+    expect(isKefuLink(link, 'kefu.example.com')).toBe(false)
+    expect(isKefuLink(link, '')).toBe(false)
+  })
+})
+
 describe('customer-service launcher', () => {
   it('asks the server for the type 1 contact', async () => {
     serverGives({ fileUrl: link, enterpriseId: 'ww1' })
@@ -41,6 +67,7 @@ describe('customer-service launcher', () => {
     ['no link', { enterpriseId: 'ww1' }, '获取客服失败!'],
     ['an empty link', { fileUrl: '', enterpriseId: 'ww1' }, '获取客服失败!'],
     ['a link elsewhere', { fileUrl: 'https://chat.example.com/kf', enterpriseId: 'ww1' }, '获取客服错误!'],
+    ['a link elsewhere naming the domain in its query', { fileUrl: `https://chat.example.com/kf?next=${__MALL_SETTINGS__.kefuDomain}`, enterpriseId: 'ww1' }, '获取客服错误!'],
   ])('%s shows "%s" and opens nothing', async (_name, data, toast) => {
     serverGives(data)
     await kefu()

@@ -16,6 +16,25 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
+/**
+ * Whether a link is one of the chat service's own: a web address whose host
+ * is the configured domain or one under it. A domain written anywhere else in
+ * the link (a path, a query, "evil.example/?work.weixin.qq.com") does not count.
+ */
+export function isKefuLink(link: string, domain: string = $config.kefuDomain): boolean {
+  const wanted = domain.trim().toLowerCase().replace(/\.$/, '')
+  if (!wanted) return false
+  let url: URL
+  try {
+    url = new URL(link)
+  } catch {
+    return false
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false
+  const host = url.hostname.replace(/\.$/, '')
+  return host === wanted || host.endsWith(`.${wanted}`)
+}
+
 function openInBrowser(url: string): void {
   const opened = openURL(url)
   if (!opened.ok) console.warn('[utils/kefu] could not open the customer-service link:', opened.errMsg)
@@ -30,7 +49,7 @@ export async function kefu(): Promise<void> {
     showToast({ title: '获取客服失败!', icon: 'none' })
     return
   }
-  if (!link.includes($config.kefuDomain)) {
+  if (!isKefuLink(link)) {
     showToast({ title: '获取客服错误!', icon: 'none' })
     return
   }

@@ -20,6 +20,12 @@ export function subtractMoney(amount: unknown, deduction: unknown): number {
   return Math.max(0, fen) / 100
 }
 
+/** `from` less every one of `parts`, to two decimals, and 0 when they come to more. */
+export function deductMoney(from: unknown, ...parts: readonly unknown[]): number {
+  const fen = parts.reduce<number>((rest, p) => rest - Math.round(toMoney(p) * 100), Math.round(toMoney(from) * 100))
+  return Math.max(0, fen) / 100
+}
+
 /** The sum of amounts, to two decimals. */
 export function sumMoney(amounts: readonly unknown[]): number {
   return amounts.reduce<number>((fen, a) => fen + Math.round(toMoney(a) * 100), 0) / 100

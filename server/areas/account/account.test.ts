@@ -30,15 +30,88 @@ function sql(statement: string, ...args: unknown[]): void {
 }
 
 describe('the simulated operator sheet', () => {
-  it('shows the app name as text, never as markup', async () => {
-    const res = await sb.app.inject({ method: 'GET', url: '/sandbox/operator-login?appName=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E' })
+  const sheet = (view?: unknown) =>
+    sb.app.inject({ method: 'GET', url: '/sandbox/operator-login', query: view === undefined ? {} : { view: typeof view === 'string' ? view : JSON.stringify(view) } })
+
+  it('is drawn as the app describes it', async () => {
+    const res = await sheet({
+      backgroundColor: '#fafafa',
+      icon: { path: 'https://mall.example/static/image/logo.svg', width: '60px', height: '60px' },
+      authButton: { normalColor: '#fd2f70', highlightColor: '#eb6890', disabledColor: '#f1b6c8', textColor: '#ffffff', title: '本机号码一键登录', borderRadius: '24px' },
+      otherLoginButton: { visible: true, textColor: '#656565', title: '其他登录方式' },
+      privacyTerms: {
+        defaultCheckBoxState: true,
+        checkBoxSize: 16,
+        textColor: '#BBBBBB',
+        termsColor: '#fd2f70',
+        prefix: '我已阅读并同意',
+        suffix: '并使用本机号码登录',
+        privacyItems: [{ url: 'https://mall.example/privacy.html', title: '汀舟商城隐私政策' }, { url: 'https://mall.example/terms.html', title: '汀舟商城用户服务协议' }],
+      },
+    })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toContain('text/html')
-    expect(res.body).not.toContain('<img src=x')
-    expect(res.body).toContain('&lt;img src=x onerror=alert(1)&gt;隐私政策')
-    expect(res.body).toContain('同意并登录')
+    const html = res.body
+    expect(html).toContain('<button type="button" class="confirm" id="confirm">本机号码一键登录</button>')
+    expect(html).toContain('<button type="button" class="other" id="other">其他登录方式</button>')
+    expect(html).toContain('.confirm{background:#fd2f70;color:#ffffff;border-radius:24px')
+    expect(html).toContain('.confirm:active{background:#eb6890}')
+    expect(html).toContain('background:#f1b6c8}')
+    expect(html).toContain('.sheet{box-sizing:border-box;width:100%;background:#fafafa')
+    expect(html).toContain('<img class="logo" src="https://mall.example/static/image/logo.svg" alt="">')
+    expect(html).toContain('width:16px;height:16px')
+    expect(html).toContain('<input type="checkbox" id="agree" checked>')
+    expect(html).toContain(
+      '我已阅读并同意<a href="https://mall.example/privacy.html" target="_blank" rel="noopener noreferrer">《汀舟商城隐私政策》</a>' +
+        '<a href="https://mall.example/terms.html" target="_blank" rel="noopener noreferrer">《汀舟商城用户服务协议》</a>并使用本机号码登录',
+    )
     // Answers go to the app's own origin only.
-    expect(res.body).toContain('postMessage(data, location.origin)')
+    expect(html).toContain('postMessage(data, location.origin)')
+  })
+
+  it('hides the other-login button and unchecks the terms when asked, and fills the sheet in full-screen mode', async () => {
+    const html = (await sheet({ fullScreen: true, otherLoginButton: { visible: false }, privacyTerms: { defaultCheckBoxState: false } })).body
+    expect(html).not.toContain('id="other"')
+    expect(html).toContain('<input type="checkbox" id="agree">')
+    expect(html).toContain('<div class="sheet full">')
+  })
+
+  it.each([
+    ['no view', undefined],
+    ['a view that is not JSON', '{"authButton":'],
+    ['a view that is a list', '[1,2]'],
+  ])('with %s is drawn in its own look', async (_case, view) => {
+    const html = (await sheet(view)).body
+    expect(html).toContain('id="confirm">本机号码一键登录</button>')
+    expect(html).toContain('id="other">其他登录方式</button>')
+    expect(html).toContain('<img class="logo" src="/static/image/logo.svg" alt="">')
+  })
+
+  it('writes what the view names as text and never lets it into the markup, style or a link', async () => {
+    const html = (
+      await sheet({
+        backgroundColor: 'red;}</style><script>alert(1)</script>',
+        icon: { path: 'javascript:alert(1)', width: '60px;position:fixed', height: 'calc(100vh)' },
+        authButton: { title: '<img src=x onerror=alert(1)>', normalColor: 'url(https://evil.example/x)' },
+        privacyTerms: {
+          prefix: '"><script>alert(2)</script>',
+          privacyItems: [
+            { url: 'javascript:alert(3)', title: '隐私政策' },
+            { url: 'https://mall.example/a"onclick="alert(4)', title: '<b>协议</b>' },
+          ],
+        },
+      })
+    ).body
+    expect(html).not.toMatch(/<script>alert|<img src=x|javascript:|evil\.example|onclick="alert/)
+    expect(html).toContain('id="confirm">&lt;img src=x onerror=alert(1)&gt;</button>')
+    expect(html).toContain('&quot;&gt;&lt;script&gt;alert(2)&lt;/script&gt;')
+    // A term without a web address is shown, as text.
+    expect(html).toContain('<b>《隐私政策》</b>')
+    expect(html).toContain('href="https://mall.example/a%22onclick=%22alert(4)"')
+    expect(html).toContain('《&lt;b&gt;协议&lt;/b&gt;》')
+    expect(html).toContain('.sheet{box-sizing:border-box;width:100%;background:#ffffff')
+    expect(html).toContain('<img class="logo" src="/static/image/logo.svg" alt="">')
+    expect(html).toContain('.logo{width:60px;height:60px;')
   })
 
   it.each(['', '1391234567', '12912345678', 'abc'])('issues no token for the number %j', async (phone) => {

@@ -67,8 +67,8 @@ export function goodsHandlers(ctx: SandboxContext, t: GoodsTables): Handlers {
       const id = goodsIdParam(call, 'productId')
       const product = id === null ? undefined : t.goods.summary(id)
       if (!product) return refuse('商品不存在或已删除')
-      const added = t.wish.add(sessionOf(call).clientId, product.id, ctx.now())
-      return ok(null, added ? '添加成功' : '该商品已在心愿单中')
+      // Adding a listed product again changes nothing, and says so as a refusal: the app shows success only for an add.
+      return t.wish.add(sessionOf(call).clientId, product.id, ctx.now()) ? ok(null, '添加成功') : refuse('该商品已在心愿单中')
     },
 
     getClientWishItem(call) {

@@ -44,6 +44,8 @@ describe('generated pictures', () => {
     ['a climb out of the folder', () => 'goods/..%2f..%2fetc/cover.svg'],
     ['an unknown banner', () => 'banners/999.svg'],
     ['an icon by another name', () => 'icons/1.png'],
+    ['an activity picture the configuration does not name', () => 'sandbox/activity/other.svg'],
+    ['an activity picture by another name', () => 'sandbox/activity/index-banner.png'],
   ])('answers 404 for %s', async (_name, path) => {
     expect((await fetchPicture(path())).statusCode).toBe(404)
   })

@@ -176,3 +176,36 @@ export function noticeSvg(title: string): string {
     textLines(['先享后付 · 0元下单'], 300, 176, 28, '#fff')
   return svg(600, 240, 'toy', body, title).replace('url(#bg)', '#fd2f70')
 }
+
+/** The pictures the activity configuration names, by file name. */
+export const ACTIVITY_PICTURES = ['index-banner', 'index-banner-button', 'activity-image', 'navbar-title-icon'] as const
+export type ActivityPicture = (typeof ACTIVITY_PICTURES)[number]
+
+const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
+const GIFT = `<rect x="-70" y="-20" width="140" height="100" rx="10" fill="#fd2f70"/><rect x="-80" y="-52" width="160" height="40" rx="8" fill="#ff606c"/>
+<rect x="-12" y="-52" width="24" height="132" fill="#ffd23f"/><path d="M0 -52 q-46 -44 -58 -10 q-6 20 58 10z M0 -52 q46 -44 58 -10 q6 20 -58 10z" fill="#ffd23f"/>`
+
+/**
+ * The floating entry of the home page (a gift box on a clear ground, so it
+ * floats), its pulsing button, the activity page's head and its tab icon.
+ */
+export function activitySvg(name: ActivityPicture): string {
+  const open = (w: number, h: number, label: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${label}"><g ${FONT}>`
+  switch (name) {
+    case 'index-banner':
+      return `${open(240, 240, '新人专属大礼包')}<circle cx="120" cy="112" r="100" fill="#fff1f5" stroke="#ffc2d4" stroke-width="4"/>
+<g transform="translate(120 134) scale(.8)">${GIFT}</g><text x="120" y="50" font-size="26" font-weight="700" fill="#d6245f" text-anchor="middle">新人礼包</text></g></svg>`
+    case 'index-banner-button':
+      return `${open(288, 96, '立即领取')}<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff606c"/><stop offset="1" stop-color="#fd2f70"/></linearGradient></defs>
+<rect x="4" y="4" width="280" height="88" rx="44" fill="url(#b)" stroke="#fff" stroke-width="6"/><text x="144" y="62" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">立即领取</text></g></svg>`
+    case 'activity-image':
+      return `${open(750, 400, '新人专属大礼包')}<defs><linearGradient id="h" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff606c"/><stop offset="1" stop-color="#ffc46f"/></linearGradient></defs>
+<rect width="750" height="400" fill="url(#h)"/><circle cx="660" cy="60" r="120" fill="#fff" opacity=".18"/><circle cx="70" cy="340" r="90" fill="#fff" opacity=".14"/>
+<text x="60" y="150" font-size="64" font-weight="700" fill="#fff">新人专属大礼包</text><text x="60" y="214" font-size="32" fill="#fff">0首付 先享后付 · 限购一笔</text>
+<g transform="translate(590 250) scale(1.3)">${GIFT}</g></g></svg>`
+    case 'navbar-title-icon':
+      return `${open(64, 64, '黄金专区')}<path d="M10 40 l8 -18 h28 l8 18z" fill="#ffd23f" stroke="#d9a21b" stroke-width="3"/><path d="M6 40 h52 l-4 10 h-44z" fill="#d9a21b"/>
+<path d="M24 22 l4 -8 h8 l4 8z" fill="#fff1b8"/></g></svg>`
+  }
+}

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { bannerSvg, coverSvg, detailSvg, iconSvg, noticeSvg, slideSvg, specSvg } from './pictures.ts'
+import { ACTIVITY_PICTURES, activitySvg, bannerSvg, coverSvg, detailSvg, iconSvg, noticeSvg, slideSvg, specSvg, type ActivityPicture } from './pictures.ts'
 import type { GoodsTables } from './tables.ts'
 
 const GOODS_FILE = /^(?:cover|(slide|detail|spec)-([1-9]\d?))\.svg$/
 const NUMBERED_FILE = /^([1-9]\d{0,9})\.svg$/
 const GOODS_ID = /^[1-9]\d{0,9}$/
+const ACTIVITY_FILES = new Map<string, ActivityPicture>(ACTIVITY_PICTURES.map((name) => [`${name}.svg`, name]))
 
 // A picture never changes for its path: the browser may keep it as long as it likes.
 function sendSvg(reply: FastifyReply, body: string): FastifyReply {
@@ -47,6 +48,12 @@ export async function picturesPlugin(app: FastifyInstance, tables: () => GoodsTa
     const id = NUMBERED_FILE.exec((request.params as { file: string }).file)?.[1]
     const look = id ? tables().home.iconLook(Number(id)) : undefined
     return look ? sendSvg(reply, iconSvg(look.kind, look.name)) : notFound(reply)
+  })
+
+  // The activity configuration's pictures, under the folder its seeded record names.
+  app.get('/oss/sandbox/activity/:file', (request, reply) => {
+    const name = ACTIVITY_FILES.get((request.params as { file: string }).file)
+    return name ? sendSvg(reply, activitySvg(name)) : notFound(reply)
   })
 
   app.get('/oss/notice/:file', (request, reply) => {

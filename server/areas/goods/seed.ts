@@ -110,6 +110,9 @@ export function seedGoodsArea(db: Database, settings: MallSettings): void {
   seedHome(db, settings, byCategory)
 }
 
+/** The top-level category of smart watches and bands. */
+const WEARABLES = '1903012345678902273'
+
 function specsOf(kind: PictureKind): string[] {
   return kind === 'phone' ? ['官方标配', '标配+20W快充头'] : ['标准版', '标准版+延保1年']
 }
@@ -144,8 +147,9 @@ function seedHome(db: Database, settings: MallSettings, byCategory: Map<string, 
   banner.run(tabType.home, 1, '足金古法手镯 金价直降', '黄金珠宝 品牌直供', 'gold', '', gold)
   banner.run(tabType.home, 2, '新人专属大礼包', '注册即领 最高减500元', 'toy', '/pages/activitypage/activitypage', null)
   banner.run(tabType.home, 3, '会员日 数码好物', '开通会员 专享折扣', 'computer', '/pages/memberZone/memberZone', null)
-  // A picture only: tapping it does nothing.
-  banner.run(tabType.home, 4, '官方质检 售后无忧', '正品保障 顺丰包邮', 'watch', '', null)
+  // Every banner is drawn with a "立即抢购" button, so every banner leads somewhere.
+  const watch = firstOf(WEARABLES)
+  banner.run(tabType.home, 4, '官方质检 售后无忧', '正品保障 顺丰包邮', 'watch', detail(watch), watch)
   for (const tab of [tabType.cart, tabType.member, tabType.user, tabType.wallet]) {
     banner.run(tab, 0, '先享后付 0元下单', '热门好物 分期免息', 'phone', detail(phone), phone)
     banner.run(tab, 1, '黄金珠宝 品质之选', '足金999 官方质检', 'gold', '', gold)
@@ -161,7 +165,7 @@ function seedHome(db: Database, settings: MallSettings, byCategory: Map<string, 
     ['笔记本', 'computer', computers, sub(computers, 0)],
     ['平板电脑', 'computer', computers, sub(computers, 1)],
     ['数码影像', 'camera', '1903012345678901761', ''],
-    ['智能穿戴', 'watch', '1903012345678902273', ''],
+    ['智能穿戴', 'watch', WEARABLES, ''],
     ['潮玩娱乐', 'toy', '1903012345678902785', ''],
     ['家用电器', 'appliance', '1903012345678903297', ''],
     // The tenth icon opens the goods index, which starts at the first category.

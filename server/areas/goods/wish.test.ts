@@ -42,10 +42,18 @@ describe('wish list', () => {
     expect(list[1]).toEqual({ productId: 3, productName: detail.title, productImage: 'goods/3/cover.svg', price: detail.totalPrice })
   })
 
-  it('adding a listed product again keeps one entry', async () => {
-    const before = (await items(alice)).length
-    expect((await add({ productId: 3 }, alice)).body.success).toBe(true)
-    expect(await items(alice)).toHaveLength(before)
+  it('adding a listed product again is refused with its reason and keeps one entry', async () => {
+    const before = await items(alice)
+    const again = await add({ productId: 3 }, alice)
+    expect(again.body).toMatchObject({ success: false, msg: '该商品已在心愿单中' })
+    expect(await items(alice)).toEqual(before)
+  })
+
+  it('two adds of one product sent at once list it once: one succeeds, the other is refused', async () => {
+    const replies = await Promise.all([add({ productId: 21 }, bob), add({ productId: 21 }, bob)])
+    expect(replies.map((r) => r.body.success).sort()).toEqual([false, true])
+    expect((await items(bob)).filter((i) => i.productId === 21)).toHaveLength(1)
+    await remove(21, bob)
   })
 
   it.each([['an unknown product', 999999], ['no product id', ''], ['a non-numeric id', '3 OR 1=1']])('refuses to add %s', async (_name, productId) => {

@@ -130,7 +130,7 @@ describe('the table of moves, applied by the ledger', () => {
     expect(reads.bill(bill.id)).toMatchObject({ status: 3, fact_pay_money: 10.3 })
     expect(ledger.moveBill(bill.id, 'pay').ok).toBe(true)
     expect(reads.bill(bill.id)).toMatchObject({ status: 2, fact_pay_money: bill.money })
-    expect(ledger.moveBill(bill.id, 'pay')).toEqual({ ok: false, msg: '当前账单状态不能已还款' })
+    expect(ledger.moveBill(bill.id, 'pay')).toEqual({ ok: false, msg: '当前账单状态不能还款' })
     // Money has come in: the order can no longer simply be cancelled.
     expect(ledger.move(order.id, 'cancel')).toEqual({ ok: false, msg: '订单已有付款，不能取消' })
   })

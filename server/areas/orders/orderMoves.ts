@@ -269,7 +269,7 @@ export const BUYOUT_MOVES: Machine<BuyoutStatus> = {
 
 export const BILL_MOVES = {
   pay: {
-    label: '已还款',
+    label: '还款',
     from: [BILL_STATUS.unpaid, BILL_STATUS.partPaid],
     to: BILL_STATUS.paid,
     // Whatever was still owed is paid now.

@@ -2,6 +2,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join, relative, resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../testing/testClient.ts'
+import { idCardSvg } from '../../areas/identity/idCardPictures.ts'
+import { sampleOf } from '../../areas/identity/samples.ts'
 
 let sb: TestSandbox
 beforeEach(async () => {
@@ -131,16 +133,25 @@ describe('idcard/ocr', () => {
   it.each([
     ['front', ['realname', 'idcard']],
     ['back', ['begin', 'end']],
-  ])('stores the %s picture and answers what it reads', async (side, fields) => {
+  ] as const)('stores the %s picture and answers what it reads', async (side, fields) => {
     const { token } = await sb.login('13800138000')
+    // One of the sandbox's own sample cards, which its recognition can read.
+    const card = new Uint8Array(Buffer.from(idCardSvg(sampleOf('pass'), side)))
     // The side may come before or after the picture.
-    const parts: Part[] = [{ name: 'image', value: picture, fileName: 'card.jpg', type: 'image/jpeg' }, { name: 'side', value: side }]
+    const parts: Part[] = [{ name: 'image', value: card, fileName: 'card.jpg', type: 'image/jpeg' }, { name: 'side', value: side }]
     const res = await upload('/api/client/idcard/ocr', side === 'front' ? parts : parts.reverse(), token)
     expect(res.body.success).toBe(true)
     expect(res.body.data.name).toMatch(/\.jpg$/)
     expect(res.body.data.link).toBe(`/oss/${res.body.data.name}`)
     for (const f of fields) expect(res.body.data[f], f).toMatch(/\S/)
     expect(filesUnder(join(sb.dataDir, 'oss'))).toEqual([res.body.data.name])
+  })
+
+  it('refuses a picture it cannot read with a message and no data, and does not keep it', async () => {
+    const { token } = await sb.login('13800138000')
+    const res = await upload('/api/client/idcard/ocr', [{ name: 'side', value: 'front' }, { name: 'image', value: picture, fileName: 'card.jpg' }], token)
+    expect(res.body).toMatchObject({ success: false, msg: expect.stringMatching(/\S/), data: null })
+    expect(filesUnder(join(sb.dataDir, 'oss'))).toEqual([])
   })
 
   it('refuses a picture without a valid side and does not keep it', async () => {

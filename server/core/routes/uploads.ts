@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify'
-import { rm } from 'node:fs/promises'
+import { readFile, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { SandboxContext } from '../context.ts'
 import type { UploadHandler } from '../../contract/http/operation.ts'
-import { httpError, ok, type Outcome } from '../../contract/http/envelope.ts'
+import { httpError, ok, refuse, type Outcome } from '../../contract/http/envelope.ts'
 import { saveUpload, UploadTooLarge, type SavedUpload } from '../uploads/saveUpload.ts'
 
 export const MAX_UPLOAD_MB = 50
@@ -13,10 +13,16 @@ interface Received {
   fields: Record<string, string>
 }
 
-/** What the sandbox "reads" from an ID card: a fixed test identity. */
-const SAMPLE_ID_CARD = {
-  front: { realname: '王小明', idcard: '110101199003071233' },
-  back: { begin: '2020.03.07', end: '2040.03.07' },
+export type IdCardSide = 'front' | 'back'
+
+/** What a recognition service reads off one side of an ID card, or why it could not. */
+export type IdCardReader = (picture: Uint8Array, side: IdCardSide) => { ok: true; fields: Record<string, string> } | { ok: false; msg: string }
+
+// The recognition is a feature area's simulation of an outside service; the upload route only hands it the picture.
+const idCardReaders = new WeakMap<SandboxContext, IdCardReader>()
+
+export function provideIdCardReader(ctx: SandboxContext, reader: IdCardReader): void {
+  idCardReaders.set(ctx, reader)
 }
 
 /**
@@ -78,7 +84,14 @@ export function uploadRoutes(ctx: SandboxContext): Record<string, UploadHandler>
         return httpError(400, 'sandbox: the form field "side" must be "front" or "back"')
       }
       const { name } = got.saved!
-      return ok({ link: linkOf(name), name, ...SAMPLE_ID_CARD[side] }, '识别成功')
+      const reader = idCardReaders.get(ctx)
+      const read = reader ? reader(new Uint8Array(await readFile(join(ctx.ossRoot, ...name.split('/')))), side) : { ok: false as const, msg: 'sandbox: no ID-card recognition' }
+      if (!read.ok) {
+        // A picture that could not be read is not kept.
+        await discard(got.saved!)
+        return refuse(read.msg)
+      }
+      return ok({ link: linkOf(name), name, ...read.fields }, '识别成功')
     },
   }
 }

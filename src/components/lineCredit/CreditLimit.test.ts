@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
@@ -98,6 +98,26 @@ describe('credit-raise popup and its limitCount', () => {
     expect(kit.creditCertify).toHaveBeenCalledTimes(1)
     expect(popupOnScreen()).toBe(false)
     expect(limitCount()).toBe(2)
+  })
+
+  describe('around the feature cut-over', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['one second before it', false, new Date(2025, 7, 2, 18, 0, 59)],
+      ['at it', true, new Date(2025, 7, 2, 18, 1, 0)],
+    ])('%s, the home page offers the credit raise: %s', async (_when, offered, clock) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(clock)
+      localStorage.setItem('token', JSON.stringify('t'))
+      localStorage.setItem('limitCount', '1')
+      kit.creditCertify.mockResolvedValue(reply(200, { shouldShowPopup: true }))
+      const { show } = mountPopup()
+      await show()
+      expect(kit.creditCertify).toHaveBeenCalledTimes(offered ? 1 : 0)
+      expect(popupOnScreen()).toBe(offered)
+      expect(limitCount()).toBe(offered ? 2 : 1)
+    })
   })
 
   it('its picture button opens the bill-statement page and closes the popup', async () => {

@@ -1,4 +1,4 @@
-import { amountOf, deduct, round2 } from './money'
+import { deductMoney, subtractMoney, toMoney } from '@/utils/money'
 import { isFullPayment, isStaged, type CouponChoice, type OrderBill, type OrderRecord } from './types'
 
 /** What the amount rules read of an instance. */
@@ -24,31 +24,31 @@ function selectedBills(s: AmountInput): OrderBill[] {
 /** The amount to pay before coupons and deductions. */
 export function paymentAmount(s: AmountInput): number {
   const status = Number(s.datailData.status)
-  if (isFullPayment(s.datailData) && status === 4) return amountOf(s.billsTwo[0]?.copyMoney)
+  if (isFullPayment(s.datailData) && status === 4) return toMoney(s.billsTwo[0]?.copyMoney)
   if (isStaged(s.datailData) && (status === 4 || status === 7)) {
-    if (hasPayMoney(s)) return amountOf(s.payMoney)
-    return amountOf(s.bills[0]?.copyMoney)
+    if (hasPayMoney(s)) return toMoney(s.payMoney)
+    return toMoney(s.bills[0]?.copyMoney)
   }
   return 0
 }
 
 /** The amount after the chosen coupon, repayment coupons and the bills' own deductions. */
 export function DisPaymentAmount(s: AmountInput): number {
-  let amount = amountOf(paymentAmount(s))
+  let amount = toMoney(paymentAmount(s))
   const staged = isStaged(s.datailData)
   const coupon = s.selectCoupon?.id !== undefined && s.selectCoupon?.id !== ''
-  if (staged && coupon) amount = deduct(amount, s.selectCoupon.money)
+  if (staged && coupon) amount = deductMoney(amount, s.selectCoupon.money)
   if (s.billsTwo.length > 0) {
     if (isFullPayment(s.datailData)) {
-      if (amountOf(s.billsTwo[0]?.couponMoney)) amount = deduct(amount, s.billsTwo[0]!.couponMoney)
+      if (toMoney(s.billsTwo[0]?.couponMoney)) amount = deductMoney(amount, s.billsTwo[0]!.couponMoney)
     } else if (staged) {
       if (!coupon) {
         const repay = hasPayMoney(s) ? selectedBills(s).map((b) => b.repayCouponMoney) : [s.billsTwo[0]?.repayCouponMoney]
-        amount = deduct(amount, ...repay)
+        amount = deductMoney(amount, ...repay)
       }
       if (s.bills.length > 0) {
         const from = hasPayMoney(s) ? selectedBills(s) : [s.bills[0]!]
-        amount = deduct(amount, ...from.flatMap((b) => [b.factPayMoney, b.reductionMoney, b.depositMoney]))
+        amount = deductMoney(amount, ...from.flatMap((b) => [b.factPayMoney, b.reductionMoney, b.depositMoney]))
       }
     }
   }
@@ -57,5 +57,5 @@ export function DisPaymentAmount(s: AmountInput): number {
 
 /** What the deductions took off. */
 export function CouponDisPrice(s: AmountInput): number {
-  return round2(paymentAmount(s) - DisPaymentAmount(s))
+  return subtractMoney(paymentAmount(s), DisPaymentAmount(s))
 }

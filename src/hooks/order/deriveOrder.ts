@@ -1,6 +1,6 @@
 import { resolveImageUrl } from '@/utils/utils'
 import { billName } from './labels'
-import { amountOf, round2 } from './money'
+import { sumMoney, toMoney } from '@/utils/money'
 import type { OrderBill, OrderRecord } from './types'
 
 export interface DerivedOrder {
@@ -21,9 +21,9 @@ export function dueEndOf(paymentTime: string): number {
 
 function moneyText(bill: OrderBill): string {
   let text = String(bill.money)
-  if (amountOf(bill.reductionMoney)) text += `(减免-${bill.reductionMoney})`
-  if (amountOf(bill.couponMoney)) text += `(优惠券-${bill.couponMoney})`
-  if (amountOf(bill.repayCouponMoney)) text += `(还款券-${bill.repayCouponMoney})`
+  if (toMoney(bill.reductionMoney)) text += `(减免-${bill.reductionMoney})`
+  if (toMoney(bill.couponMoney)) text += `(优惠券-${bill.couponMoney})`
+  if (toMoney(bill.repayCouponMoney)) text += `(还款券-${bill.repayCouponMoney})`
   return text
 }
 
@@ -45,7 +45,7 @@ export function deriveOrder(record: OrderRecord, nowMs: number): DerivedOrder {
       if (overdue) order.beoverdue = 1
     }
     if (bill.waitingPay) {
-      total = round2(total + amountOf(bill.waitingPayMoney))
+      total = sumMoney([total, bill.waitingPayMoney])
       bill.money_text = moneyText(bill)
       if (bills.length === 0) bills.push(bill)
     }

@@ -25,7 +25,7 @@ import { isStaged, type CouponChoice, type PayKey } from './types'
 export type { OrderBill, OrderRecord, PayKey, PayMethod, CouponChoice } from './types'
 export type { OrderState } from './state'
 export { createActions, type ActionContext } from './actions'
-export { formatMoney } from './money'
+export { formatMoney } from '@/utils/money'
 export type { QrCell } from './qrCode'
 export * from './labels'
 

@@ -263,6 +263,36 @@ describe('adding to the wish list', () => {
     expect(http.addItemToWish).not.toHaveBeenCalled()
   })
 
+  it('a double tap sends one request even when the reply comes at once, and shows the one outcome', async () => {
+    http.addItemToWish.mockResolvedValue(ok(null))
+    await open()
+    const wish = footer().querySelector('.detail__wish') as HTMLButtonElement
+    await tap(wish)
+    vi.setSystemTime(AFTER_CUTOVER.getTime() + 250)
+    await tap(wish)
+    expect(http.addItemToWish).toHaveBeenCalledTimes(1)
+    expect(ui.showToast.mock.calls).toEqual([[{ title: '添加心愿单成功', icon: 'none' }]])
+  })
+
+  it('a later tap asks again, and a refusal shows its reason, not success', async () => {
+    http.addItemToWish.mockResolvedValueOnce(ok(null)).mockResolvedValueOnce({ code: 400, success: false, msg: '该商品已在心愿单中', data: null })
+    await open()
+    await tap(buttonIn(footer(), '加入心愿单'))
+    vi.setSystemTime(AFTER_CUTOVER.getTime() + 1000)
+    await tap(buttonIn(footer(), '加入心愿单'))
+    expect(http.addItemToWish).toHaveBeenCalledTimes(2)
+    expect(ui.showToast.mock.calls.map(([t]) => t.title)).toEqual(['添加心愿单成功', '该商品已在心愿单中'])
+  })
+
+  it('the footer and the sheet share one burst', async () => {
+    http.addItemToWish.mockResolvedValue(ok(null))
+    await open()
+    await tap(buttonIn(footer(), '立即购买'))
+    await tap(buttonIn(footer(), '加入心愿单'))
+    await tap(buttonIn(sheet()!, '加入心愿单'))
+    expect(http.addItemToWish).toHaveBeenCalledTimes(1)
+  })
+
   it('sends one request for two quick taps', async () => {
     let answer: (v: unknown) => void = () => {}
     http.addItemToWish.mockReturnValue(new Promise((r) => (answer = r)))

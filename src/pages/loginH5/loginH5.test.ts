@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
 import type { PushMessage } from '@/platform/bridges/push'
+import { oneClickLoginView } from './modules/oneClickLoginView'
 import { isPhoneNumber } from './modules/phonePattern'
 
 const kit = vi.hoisted(() => ({
@@ -209,7 +210,7 @@ describe('the one-click login', () => {
     kit.oneClickLogin.mockResolvedValue({ ok: true, value: { token: 'op-tok', openId: 'op-id' } })
     $http.getToken.mockResolvedValue({ code: 200, success: true, msg: '', data: { accessToken: 'tok-9', client: { id: 1 } } })
     await tapOneClick()
-    expect(kit.oneClickLogin).toHaveBeenCalledWith({ appName: '汀舟商城' })
+    expect(kit.oneClickLogin).toHaveBeenCalledExactlyOnceWith(oneClickLoginView())
     const params = $http.getToken.mock.calls[0]![0]!
     expect(Object.keys(params)).toEqual(['touchAccessToken', 'openId', 'grantType', 'deviceId', 'deviceType', 'deviceModel', 'deviceName'])
     expect(params).toMatchObject({ touchAccessToken: 'op-tok', openId: 'op-id', grantType: 'phone' })
@@ -218,14 +219,50 @@ describe('the one-click login', () => {
   })
 
   it.each([
-    ['the phone cannot do it', { ok: false, code: 1001, errMsg: 'univerify.login:fail not supported in this browser' }],
-    ['the user closed the sheet', { ok: false, code: 2, errMsg: 'univerify.login:fail cancel' }],
+    ['the phone cannot do it', { ok: false, code: 1001, errMsg: 'oneClickLogin:fail not supported in this browser' }],
+    ['the user closed the sheet', { ok: false, code: 2, errMsg: 'oneClickLogin:fail cancel' }],
     ['the user chose another way', { ok: true, value: { cancelled: true } }],
   ])('does nothing when %s', async (_case, result) => {
     kit.oneClickLogin.mockResolvedValue(result)
     await tapOneClick()
     expect($http.getToken).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
+  })
+})
+
+describe('the look of the operator sheet', () => {
+  it('comes from the configuration, with "本机号码一键登录" on its confirm button', () => {
+    const { themeColor, privacyPolicy, serviceAgreement } = __MALL_SETTINGS__
+    expect(oneClickLoginView()).toEqual({
+      fullScreen: false,
+      backgroundColor: '#ffffff',
+      icon: { path: '/static/image/logo.svg', width: '60px', height: '60px' },
+      authButton: { normalColor: themeColor, highlightColor: '#eb6890', disabledColor: '#f1b6c8', textColor: '#ffffff', title: '本机号码一键登录', borderRadius: '24px' },
+      otherLoginButton: { visible: true, textColor: '#656565', title: '其他登录方式' },
+      privacyTerms: {
+        defaultCheckBoxState: true,
+        checkBoxSize: 16,
+        textColor: '#BBBBBB',
+        termsColor: themeColor,
+        prefix: '我已阅读并同意',
+        suffix: '并使用本机号码登录',
+        privacyItems: [
+          { url: privacyPolicy, title: '汀舟商城隐私政策' },
+          { url: serviceAgreement, title: '汀舟商城用户服务协议' },
+        ],
+      },
+    })
+  })
+})
+
+describe('the order of the login card', () => {
+  const order = (w: VueWrapper) => w.findAll('.login__card button').map((b) => b.text()).filter((t) => t !== '获取验证码')
+
+  it('puts the mode switch above the main button in both modes', async () => {
+    const { w } = mountLogin()
+    expect(order(w)).toEqual(['使用一键登录', '登录'])
+    await buttonNamed(w, '使用一键登录').trigger('click')
+    expect(order(w)).toEqual(['使用验证码登录', '本机号码一键登录'])
   })
 })
 

@@ -266,7 +266,7 @@ describe('the Alipay account', () => {
     await flushPromises()
   }
   const confirmDialog = async () => {
-    ;(document.body.querySelector('.alipay__ok') as HTMLButtonElement).click()
+    ;(document.body.querySelector('.order-dialog__ok') as HTMLButtonElement).click()
     await flushPromises()
   }
 

@@ -123,6 +123,12 @@ describe('the reply of the bind-phone screen', () => {
     ['a new number', { old: false, isAuth: 0 }, ['手机号绑定成功'], 'idcard'],
     ['a merged account that is not verified', { old: true, isAuth: 0 }, [], 'idcard'],
     ['a merged account that is verified', { old: true, isAuth: 1 }, ['该手机号已经在其他平台认证，现已合并用户，无需再次认证'], 'back'],
+    // Flags come as numbers, texts or booleans; each reads as the card status reads it.
+    ['a merged account verified as the text "1"', { old: true, isAuth: '1' }, ['该手机号已经在其他平台认证，现已合并用户，无需再次认证'], 'back'],
+    ['a merged account verified as true', { old: 1, isAuth: true }, ['该手机号已经在其他平台认证，现已合并用户，无需再次认证'], 'back'],
+    ['a merged account not verified, as the text "0"', { old: 'true', isAuth: '0' }, [], 'idcard'],
+    ['a merged account without a verification flag', { old: true }, [], 'idcard'],
+    ['a new number flagged as the text "0"', { old: '0', isAuth: 1 }, ['手机号绑定成功'], 'idcard'],
   ])('for %s', async (_case, client, shown, goes) => {
     $http.getToken.mockResolvedValue(accepted({ id: 6, phone: '13700137000', ...client }))
     const w = await mountScreen(BindMobilePhone, 'pagesA/bindMobilePhone/bindMobilePhone')

@@ -1,5 +1,5 @@
 import { getType } from '@/hooks/order'
-import { amountOf, formatMoney, round2 } from '@/hooks/order/money'
+import { formatMoney, sumMoney, toMoney } from '@/utils/money'
 
 export interface ResultBill {
   type: string | number
@@ -24,10 +24,10 @@ export interface BillSections {
 const unpaid = (b: ResultBill) => [1, 3].includes(Number(b.status))
 
 function rowOf(b: ResultBill): BillRow {
-  return { name: String(b.type) === '5' ? `租金(${b.orderNumber ?? ''} /阶段)` : getType(b.type), money: amountOf(b.money) }
+  return { name: String(b.type) === '5' ? `租金(${b.orderNumber ?? ''} /阶段)` : getType(b.type), money: toMoney(b.money) }
 }
 
-const total = (rows: BillRow[]) => formatMoney(rows.reduce((sum, r) => round2(sum + r.money), 0))
+const total = (rows: BillRow[]) => formatMoney(sumMoney(rows.map((r) => r.money)))
 
 /** The bills of a partly failed payment split into what was paid and what was not, each with its total. */
 export function billSections(bills: ResultBill[]): BillSections {

@@ -51,7 +51,52 @@ export function requestWechatPay(order: WechatPayOrder): Promise<BridgeResult<{ 
   return ask('requestPayment.wxpay', pages.wechat, { ...order })
 }
 
+/** A link the operator's sheet shows among its terms. */
+export interface OneClickTerm {
+  url: string
+  title: string
+}
+
+/**
+ * How the operator's authorisation sheet is to look. The app describes it;
+ * the operator draws it. Lengths are CSS lengths, colours hex texts.
+ */
+export interface OneClickLoginView {
+  fullScreen: boolean
+  backgroundColor: string
+  icon: { path: string; width: string; height: string }
+  authButton: { normalColor: string; highlightColor: string; disabledColor: string; textColor: string; title: string; borderRadius: string }
+  otherLoginButton: { visible: boolean; textColor: string; title: string }
+  privacyTerms: {
+    defaultCheckBoxState: boolean
+    /** In px. */
+    checkBoxSize: number
+    textColor: string
+    termsColor: string
+    prefix: string
+    suffix: string
+    privacyItems: OneClickTerm[]
+  }
+}
+
+/** The sheet may live on another origin: the app's own addresses travel as full ones. */
+function absolute(address: string): string {
+  try {
+    return new URL(address, document.baseURI).href
+  } catch {
+    return address
+  }
+}
+
+function withAbsoluteAddresses(view: OneClickLoginView): OneClickLoginView {
+  return {
+    ...view,
+    icon: { ...view.icon, path: absolute(view.icon.path) },
+    privacyTerms: { ...view.privacyTerms, privacyItems: view.privacyTerms.privacyItems.map((t) => ({ ...t, url: absolute(t.url) })) },
+  }
+}
+
 /** The operator's authorisation sheet; answers with a login token the server exchanges. */
-export function oneClickLogin(opts: { appName: string }): Promise<BridgeResult<{ token: string }>> {
-  return ask('univerify.login', pages.oneClickLogin, { appName: opts.appName })
+export function oneClickLogin(view: OneClickLoginView): Promise<BridgeResult<{ token: string; openId?: string }>> {
+  return ask('oneClickLogin', pages.oneClickLogin, { view: JSON.stringify(withAbsoluteAddresses(view)) })
 }

@@ -22,6 +22,39 @@ export async function pickContact(): Promise<BridgeResult<Contact>> {
   }
 }
 
+/** One entry of the phone's address book: its display name and every number it has. */
+export interface AddressBookEntry {
+  name: string
+  phones: string[]
+}
+
+function contactsManager(): ContactsManager | undefined {
+  const contacts = (navigator as Navigator & { contacts?: ContactsManager }).contacts
+  return typeof contacts?.select === 'function' ? contacts : undefined
+}
+
+/** Whether this runtime can read the address book at all; where it cannot, screens offer typing a contact in instead. */
+export function canReadContacts(): boolean {
+  return contactsManager() !== undefined
+}
+
+/**
+ * The address book. A browser never hands over the whole book: its contact
+ * picker lets the person choose which entries to share, and those are the
+ * answer. Dismissing the picker is a cancel (code 1).
+ */
+export async function readContacts(): Promise<BridgeResult<AddressBookEntry[]>> {
+  const contacts = contactsManager()
+  if (!contacts) return unsupported('contacts.read')
+  try {
+    const chosen = await contacts.select(['name', 'tel'], { multiple: true })
+    if (!chosen.length) return { ok: false, code: 1, errMsg: 'contacts.read:fail cancel' }
+    return { ok: true, value: chosen.map((c) => ({ name: c.name?.[0] ?? '', phones: c.tel ?? [] })) }
+  } catch (e) {
+    return { ok: false, code: 2, errMsg: `contacts.read:fail ${(e as Error).message}` }
+  }
+}
+
 export function getLocation(): Promise<BridgeResult<{ latitude: number; longitude: number }>> {
   if (!navigator.geolocation) return Promise.resolve(unsupported('getLocation'))
   return new Promise((resolve) => {
