@@ -36,16 +36,17 @@ export function ordersKit(sb: TestSandbox) {
       return { id: String(res.body.data.id), text: `${ADDRESS.provinceName}${ADDRESS.cityName}${ADDRESS.districtName}${ADDRESS.address}` }
     },
 
-    /** An on-sale product of the category (any when empty) whose first package has a staged scheme. */
-    orderable(firstCategoryId = '', offset = 0): OrderableGoods {
+    /** An on-sale product of the category (any when empty) whose first package has a staged scheme (and costs at most `maxPrice`). */
+    orderable(firstCategoryId = '', offset = 0, maxPrice = 1e12): OrderableGoods {
       const [row] = goods.sql<OrderableGoods>(
         `SELECT g.id AS goodsId, p.id AS rentInfoId, s.spec_id AS goodsSpecificationId, sc.id AS schemeId, p.total_price AS packagePrice,
            sc.periods AS periods, g.first_category_id AS firstCategoryId, g.second_category_id AS secondCategoryId
          FROM catalogue_goods g JOIN catalogue_packages p ON p.goods_id = g.id AND p.sort = 0
          JOIN catalogue_specs s ON s.package_id = p.id AND s.sort = 0 JOIN catalogue_schemes sc ON sc.package_id = p.id
-         WHERE g.shelves = 1 AND (? = '' OR g.first_category_id = ?) ORDER BY g.id LIMIT 1 OFFSET ?`,
+         WHERE g.shelves = 1 AND (? = '' OR g.first_category_id = ?) AND p.total_price <= ? ORDER BY g.id LIMIT 1 OFFSET ?`,
         firstCategoryId,
         firstCategoryId,
+        maxPrice,
         offset,
       )
       if (!row) throw new Error('no orderable goods in the seed')
@@ -81,6 +82,25 @@ export function ordersKit(sb: TestSandbox) {
       if (!coupon) throw new Error(`no coupon named ${name}`)
       return coupon
     },
+
+    /** A bound debit card (the user's first, so the default one), as a finished quick-pay signing leaves it. */
+    bindCard(clientId: number): void {
+      goods.sql("INSERT INTO bank_cards (client_id, bank_name, credit, card_no, is_default, created_at) VALUES (?, '中国工商银行', 0, '***************0006', 1, ?)", clientId, sb.now())
+    },
+
+    /** A full-payment order of the product, waiting for its payment. */
+    async placeFull(token: string, g: OrderableGoods, address: { id: string; text: string }, extra: Params = {}): Promise<number> {
+      const res = await kit.json('/api/new/order/fullPayPlace', kit.placement(g, address, extra), token)
+      if (!res.body.success) throw new Error(`full placement: ${res.body.msg}`)
+      return res.body.data.orderId as number
+    },
+
+    paymentsOf: (orderId: number) =>
+      goods.sql<{ id: number; out_trade_no: string; channel: string; bill_ids: string; amount: number; status: number; coupon_id: number | null }>(
+        'SELECT * FROM order_payments WHERE order_id = ? ORDER BY id',
+        orderId,
+      ),
+    eventsOf: (orderId: number) => goods.sql<{ machine: string; move: string; bill_id: number | null }>('SELECT * FROM order_events WHERE order_id = ? ORDER BY id', orderId),
 
     ordersOf: (clientId: number) => goods.sql<{ id: number; status: number; pay_model: number; total_price: number; coupon_money: number }>('SELECT * FROM orders WHERE client_id = ? ORDER BY id', clientId),
     billsOf: (orderId: number) =>

@@ -4,6 +4,7 @@ import { dateTimeText } from './beijingTime.ts'
 import { PLACE_REPLIES, type OrderClientSettings } from './clientSettings.ts'
 import { BILL_MOVES, MACHINES, machineOf, type OrderMove } from './orderMoves.ts'
 import type { BillRow, OrderRow } from './orderRows.ts'
+import { CHANNEL_LABEL, PAY_STATUS_LABEL, type PaymentRow } from './paymentsTable.ts'
 import {
   BILL_STATUS_LABEL,
   BUYOUT_STATUS_LABEL,
@@ -20,7 +21,7 @@ export interface ClientOrders {
   clientId: number
   phone: string
   settings: OrderClientSettings
-  orders: Array<{ order: OrderRow; bills: BillRow[]; moves: string[] }>
+  orders: Array<{ order: OrderRow; bills: BillRow[]; moves: string[]; payments: PaymentRow[] }>
 }
 
 const e = (v: unknown): string => escapeHtml(String(v))
@@ -50,13 +51,22 @@ function billRows(bills: BillRow[]): string {
     .join('')
 }
 
-function orderBlock({ order: o, bills, moves }: ClientOrders['orders'][number]): string {
+function paymentRows(payments: PaymentRow[]): string {
+  if (!payments.length) return ''
+  const rows = payments
+    .map((p) => `<li>${e(CHANNEL_LABEL[p.channel])} ¥${e(p.amount.toFixed(2))} · ${e(PAY_STATUS_LABEL[p.status])} · ${e(p.out_trade_no)} · ${e(dateTimeText(p.created_at))}${p.bill_ids ? ` · 账单 ${e(p.bill_ids)}` : ''}</li>`)
+    .join('')
+  return `<p class="hint">支付记录</p><ul class="payments">${rows}</ul>`
+}
+
+function orderBlock({ order: o, bills, moves, payments }: ClientOrders['orders'][number]): string {
   const buttons = moves.map((m) => `<button type="button" data-order="${e(o.id)}" data-move="${e(m)}">${e(moveLabel(m))}</button>`).join(' ')
   return `<section class="order">
 <h3>${e(o.no)} · ${e(statusText(o))}</h3>
 <p>${o.pay_model === 0 ? '分阶段' : '全款'} · ${e(o.goods_title)} · ${e(o.rent_name)} · ¥${e(o.total_price.toFixed(2))}${o.coupon_money > 0 ? ` · 优惠券 -¥${e(o.coupon_money.toFixed(2))}` : ''}${o.freeze ? ' · 需免押授权' : ''}</p>
 <p class="hint">${e(dateTimeText(o.created_at))} · 收货人 ${e(o.send_user_name)} ${e(o.send_user_phone)} · ${e(o.send_user_address)}${o.remark_content ? ` · 备注：${e(o.remark_content)}` : ''}</p>
 <ul>${billRows(bills)}</ul>
+${paymentRows(payments)}
 <p>${buttons || '<span class="hint">没有可执行的操作</span>'} ${moves.length ? '<input name="note" placeholder="说明（拒绝原因、运单号）" aria-label="说明">' : ''}</p>
 </section>`
 }

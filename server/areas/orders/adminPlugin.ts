@@ -12,6 +12,7 @@ import { PLACE_REPLIES, type ClientSettingsTable, type PlaceReply } from './clie
 import { BILL_MOVES, type BillMoveName } from './orderMoves.ts'
 import type { OrderLedger, MoveResult } from './orderLedger.ts'
 import type { OrderReads } from './orderRows.ts'
+import { paymentsTable } from './paymentsTable.ts'
 
 type Body = Record<string, unknown>
 
@@ -37,13 +38,15 @@ export async function orderAdminPlugin(app: FastifyInstance, ctx: SandboxContext
       return answer(run(body as Body))
     })
 
+  const payments = paymentsTable(ctx.db)
+
   function clientOrders(clientId: number, phone: string): ClientOrders {
     const { reads, ledger, settings } = deps()
     return {
       clientId,
       phone,
       settings: settings.of(clientId),
-      orders: reads.ordersOf(clientId).map((order) => ({ order, bills: reads.bills(order.id), moves: ledger.allowedMoves(order) })),
+      orders: reads.ordersOf(clientId).map((order) => ({ order, bills: reads.bills(order.id), moves: ledger.allowedMoves(order), payments: payments.ofOrder(order.id) })),
     }
   }
 

@@ -1,8 +1,11 @@
 import type { Area } from '../area.ts'
+import { adminOrdersJson } from './adminOrdersJson.ts'
 import { orderAdminPlugin } from './adminPlugin.ts'
 import { couponRoutes } from './couponRoutes.ts'
 import { orderArea } from './orderArea.ts'
 import { orderRoutes } from './orderRoutes.ts'
+import { paymentRoutes } from './paymentRoutes.ts'
+import { providerPages } from './providerPages.ts'
 import { ordersSchema } from './schema.ts'
 import { seedOrdersArea } from './seed.ts'
 
@@ -13,8 +16,12 @@ export const ordersArea: Area = {
   seed: seedOrdersArea,
   handlers(ctx) {
     const area = orderArea(ctx)
-    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area) }
+    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...paymentRoutes(ctx, area) }
   },
   // The area is looked up on first use: the pages are registered before any request.
-  plugin: (app, ctx) => orderAdminPlugin(app, ctx, () => orderArea(ctx)),
+  async plugin(app, ctx) {
+    await orderAdminPlugin(app, ctx, () => orderArea(ctx))
+    await app.register(adminOrdersJson(ctx, () => orderArea(ctx)))
+    await app.register(providerPages(ctx, () => orderArea(ctx)))
+  },
 }
