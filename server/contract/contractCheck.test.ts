@@ -15,9 +15,9 @@ const getDic = (extra: Partial<CallOptions> = {}) =>
 describe('signature', () => {
   it('accepts the example text of the contract', async () => {
     expect(clientSignatureText({ orderId: '12', type: 1 }, 1754100000)).toBe('orderId=12&type=1&timestamp=1754100000')
-    // The same parameters through the sandbox, form-encoded: still answers (not implemented yet, but past every check).
+    // The same parameters through the sandbox, form-encoded: past every check, the order is simply not the caller's.
     const res = await sb.call({ method: 'POST', path: '/api/new/order/detail', params: { orderId: '12', type: 1 }, token: (await sb.login('13800138000')).token })
-    expect(res.body).toMatchObject({ code: 501, msg: 'sandbox: not implemented yet' })
+    expect(res.body).toMatchObject({ code: 400, success: false, msg: '订单不存在' })
   })
 
   it.each([

@@ -102,6 +102,8 @@ const rows: Row[] = [
   ['getContractSign', 'GET', '/api/contract/create', FORM, true, true],
   ['getContractPreview', 'POST', '/api/order/contract/html', JSON_BODY, true, true],
   ['getContractUrl', 'GET', '/api/contract/download', FORM, true, true],
+  // Not in the operator's catalogue: the signing hand-off screen's result query, agreed with the sandbox.
+  ['getContractSignResult', 'POST', '/api/contract/signResult', FORM, true, true],
   // Payments
   ['getFirstPayList', 'POST', '/api/order/firstPayList', FORM, true, true],
   ['getOrderPay', 'POST', '/api/new/order/asyPay', FORM, false, true],

@@ -102,6 +102,43 @@ export function ordersKit(sb: TestSandbox) {
       ),
     eventsOf: (orderId: number) => goods.sql<{ machine: string; move: string; bill_id: number | null }>('SELECT * FROM order_events WHERE order_id = ? ORDER BY id', orderId),
 
+    /** A move through the operator console, as its buttons send it. */
+    async consoleMove(orderId: number, move: string, input: Params = {}) {
+      const res = await sb.app.inject({ method: 'POST', url: '/sandbox/admin/orders/move', payload: { orderId, move, ...input } })
+      return { status: res.statusCode, body: res.json() as { success: boolean; msg: string; data: { status: number } | null } }
+    },
+
+    /** Moves along the console, failing the test at the first refusal. */
+    async consoleMoves(orderId: number, steps: Array<string | [string, Params]>): Promise<void> {
+      for (const step of steps) {
+        const [move, input] = typeof step === 'string' ? [step, {}] : step
+        const res = await kit.consoleMove(orderId, move, input)
+        if (!res.body.success) throw new Error(`${move}: ${res.body.msg}`)
+      }
+    },
+
+    /** Orders the console places for the user (staged unless told). */
+    async consolePlace(phone: string, count = 1, kind: 'staged' | 'full' = 'staged'): Promise<number[]> {
+      const res = await sb.app.inject({ method: 'POST', url: '/sandbox/admin/orders/place', payload: { phone, count, kind } })
+      if (res.statusCode !== 200) throw new Error(`console place: ${res.body}`)
+      return res.json().data.orderIds
+    },
+
+    /** A multipart upload as the phone kit sends it, answering the stored file's object-store path. */
+    async upload(token: string, fileName: string, type: string, bytes = 'sandbox evidence bytes'): Promise<string> {
+      const form = new FormData()
+      form.append('file', new Blob([bytes], { type }), fileName)
+      const req = new Request('http://sandbox.test', { method: 'POST', body: form })
+      const res = await sb.app.inject({
+        method: 'POST',
+        url: '/api/client/put-file',
+        headers: { 'content-type': req.headers.get('content-type')!, 'blade-auth': `Bearer ${token}` },
+        payload: Buffer.from(await req.arrayBuffer()),
+      })
+      return res.json().data.name
+    },
+
+    events: (orderId: number) => goods.sql<{ move: string; machine: string }>('SELECT move, machine FROM order_events WHERE order_id = ? ORDER BY id', orderId),
     ordersOf: (clientId: number) => goods.sql<{ id: number; status: number; pay_model: number; total_price: number; coupon_money: number }>('SELECT * FROM orders WHERE client_id = ? ORDER BY id', clientId),
     billsOf: (orderId: number) =>
       goods.sql<{ id: number; status: number; money: number; coupon_money: number; payment_time: string; order_number: number; first_bill: number }>(

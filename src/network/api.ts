@@ -96,6 +96,8 @@ export const catalogue = Object.freeze([
   entry('getContractSign', 'GET', '/api/contract/create', true),
   entry('getContractPreview', 'POST', '/api/order/contract/html', true, JSON_BODY),
   entry('getContractUrl', 'GET', '/api/contract/download', true),
+  // The signing hand-off screen's result query; agreed with the sandbox, as the catalogue has none.
+  entry('getContractSignResult', 'POST', '/api/contract/signResult', true),
   // Payments
   entry('getFirstPayList', 'POST', '/api/order/firstPayList', true),
   entry('getOrderPay', 'POST', '/api/new/order/asyPay', false),

@@ -30,3 +30,12 @@ export function compactTimeText(ms: number): string {
 }
 
 export const addDays = (ms: number, days: number): number => ms + days * DAY_MS
+
+/** Whole calendar days from the date "YYYY-MM-DD" `from` to `to`; negative when `to` comes first. */
+export function daysBetween(from: string, to: string): number {
+  const day = (text: string) => {
+    const [y, m, d] = text.slice(0, 10).split('-').map(Number)
+    return Date.UTC(y!, m! - 1, d!) / DAY_MS
+  }
+  return Math.round(day(to) - day(from))
+}

@@ -2,6 +2,8 @@ import type { Area } from '../area.ts'
 import { adminOrdersJson } from './adminOrdersJson.ts'
 import { orderAdminPlugin } from './adminPlugin.ts'
 import { couponRoutes } from './couponRoutes.ts'
+import { lifeHandlers, lifePages } from './lifeArea.ts'
+import { lifeSchema } from './lifeSchema.ts'
 import { orderArea } from './orderArea.ts'
 import { orderRoutes } from './orderRoutes.ts'
 import { paymentRoutes } from './paymentRoutes.ts'
@@ -12,15 +14,17 @@ import { seedOrdersArea } from './seed.ts'
 /** Orders and their bills, payments and coupons: one table of moves for every change of an order's life. */
 export const ordersArea: Area = {
   name: 'orders',
-  schema: ordersSchema,
+  schema: ordersSchema + lifeSchema,
   seed: seedOrdersArea,
   handlers(ctx) {
     const area = orderArea(ctx)
-    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...paymentRoutes(ctx, area) }
+    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...lifeHandlers(ctx), ...paymentRoutes(ctx, area) }
   },
   // The area is looked up on first use: the pages are registered before any request.
-  async plugin(app, ctx) {
+  plugin: async (app, ctx) => {
     await orderAdminPlugin(app, ctx, () => orderArea(ctx))
+    // Each group of pages parses its own forms, in a scope of its own.
+    await app.register((scope) => lifePages(scope, ctx))
     await app.register(adminOrdersJson(ctx, () => orderArea(ctx)))
     await app.register(providerPages(ctx, () => orderArea(ctx)))
   },

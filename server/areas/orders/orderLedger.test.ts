@@ -8,8 +8,8 @@ import type { Delivery } from './delivery.ts'
 import { orderChoice } from './orderChoice.ts'
 import { composeOrder } from './orderDraft.ts'
 import { orderLedger, type OrderLedger } from './orderLedger.ts'
-import { BILL_MOVES, MACHINES, type Push } from './orderMoves.ts'
-import { orderReads, type OrderRow } from './orderRows.ts'
+import { BILL_MOVES, MACHINES, type MoveInput, type Push } from './orderMoves.ts'
+import { orderReads, type LifeRow, type OrderRow } from './orderRows.ts'
 
 const settings = readSettings({})
 const NOW = Date.UTC(2025, 7, 2, 10, 0, 0)
@@ -44,10 +44,13 @@ function place(kind: 'staged' | 'full' = 'staged'): OrderRow {
   return ledger.place(kind, draft, bills)
 }
 
-function run(orderId: number, moves: string[]): OrderRow {
+type Step = string | [string, MoveInput]
+
+function run(orderId: number, steps: Step[]): OrderRow {
   let order = reads.order(orderId)!
-  for (const move of moves) {
-    const result = ledger.move(orderId, move, move === 'ship' ? { note: 'SF0001' } : {})
+  for (const step of steps) {
+    const [move, input]: [string, MoveInput] = typeof step === 'string' ? [step, step === 'ship' ? { note: 'SF00000001' } : {}] : step
+    const result = ledger.move(orderId, move, input)
     if (!result.ok) throw new Error(`${move}: ${result.msg}`)
     order = result.order
   }
@@ -55,47 +58,111 @@ function run(orderId: number, moves: string[]): OrderRow {
 }
 
 const billStates = (orderId: number) => reads.bills(orderId).map((b) => b.status)
+const LEASE: Step[] = ['approve', 'sign', 'payFirst', 'ship', 'receive']
+const RETURNING: Step[] = [...LEASE, 'openReturn', ['returnApply', { note: '不想用了', images: 'a,b', depositType: 0 }]]
 
 describe('the table of moves, applied by the ledger', () => {
-  it.each<[string, 'staged' | 'full', string[], Partial<OrderRow>]>([
+  // Every legal move of the three machines, each reached the way an order gets there.
+  const legal: Array<[string, 'staged' | 'full', Step[], Partial<OrderRow>, Partial<LifeRow>?]> = [
     ['placed staged', 'staged', [], { status: 1 }],
     ['placed full', 'full', [], { status: 4 }],
-    ['reviewed', 'staged', ['approve'], { status: 3 }],
-    ['refused in review', 'staged', ['reject'], { status: 2, reject_reason: '综合评估未通过，感谢您的关注' }],
-    ['signed', 'staged', ['approve', 'sign'], { status: 4 }],
-    ['first payment made', 'staged', ['approve', 'sign', 'payFirst'], { status: 5 }],
-    ['shipped', 'staged', ['approve', 'sign', 'payFirst', 'ship'], { status: 6, express_no: 'SF0001', express_company: '顺丰速运' }],
-    ['received, in lease', 'staged', ['approve', 'sign', 'payFirst', 'ship', 'receive'], { status: 7, open_return: 1, open_buyout: 1 }],
-    ['full order received', 'full', ['payFirst', 'ship', 'receiveFull'], { status: 9 }],
-    ['cancelled', 'staged', ['approve', 'cancel'], { status: 8 }],
-    ['return asked', 'staged', ['approve', 'sign', 'payFirst', 'ship', 'receive', 'returnApply'], { status: 7, status_return: 2 }],
-    ['return to pay', 'staged', ['approve', 'sign', 'payFirst', 'ship', 'receive', 'returnApply', 'returnApprove', 'returnShip', 'returnReceive', 'returnSettle'], { status_return: 8 }],
-    ['return settled', 'staged', ['approve', 'sign', 'payFirst', 'ship', 'receive', 'returnApply', 'returnApprove', 'returnShip', 'returnReceive', 'returnSettle', 'settle'], { status: 9, status_return: 8 }],
-    ['buy-out refused and asked again', 'staged', ['approve', 'sign', 'payFirst', 'ship', 'receive', 'buyoutApply', 'buyoutReject', 'buyoutApply'], { status_buyout: 2 }],
-    ['buy-out to pay', 'staged', ['approve', 'sign', 'payFirst', 'ship', 'receive', 'buyoutApply', 'buyoutApprove', 'buyoutSettle'], { status_buyout: 6 }],
-  ])('%s', (_name, kind, moves, expected) => {
+    ['approve (lease contract by default)', 'staged', ['approve'], { status: 3, face_auth: 1 }, { sign_route: 'lease', chain_token: '' }],
+    ['approve for the blockchain contract with a face check', 'staged', [['approve', { route: 'blockchain', faceCheck: true }]], { status: 3, face_auth: 0 }, { sign_route: 'blockchain' }],
+    ['reject', 'staged', ['reject'], { status: 2, reject_reason: '综合评估未通过，感谢您的关注' }],
+    ['reject with a reason', 'staged', [['reject', { note: '收入证明不足' }]], { status: 2, reject_reason: '收入证明不足' }],
+    ['facePass', 'staged', [['approve', { faceCheck: true }], 'facePass'], { status: 3, face_auth: 1 }],
+    ['notaryApply', 'staged', [['approve', { route: 'notary3' }], 'notaryApply'], { status: 3 }, { notary_applied_at: NOW }],
+    ['sign', 'staged', ['approve', 'sign'], { status: 4 }],
+    ['sign a notarised contract once applied', 'staged', [['approve', { route: 'notary2' }], 'notaryApply', 'sign'], { status: 4 }],
+    ['change', 'staged', ['approve', ['change', { note: '租期调整为6期' }]], { status: 3 }, { change_code: '1', change_confirm: '', change_note: '租期调整为6期' }],
+    ['confirmChange', 'staged', ['approve', 'change', 'confirmChange'], { status: 3 }, { change_code: '1', change_confirm: '1' }],
+    ['a second change once the first is confirmed', 'staged', ['approve', 'change', 'confirmChange', 'sign', 'change'], { status: 4 }, { change_code: '2', change_confirm: '1' }],
+    ['payFirst', 'staged', ['approve', 'sign', 'payFirst'], { status: 5 }],
+    ['ship', 'staged', ['approve', 'sign', 'payFirst', ['ship', { carrier: '京东物流', note: 'JD0012345678' }]], { status: 6, express_company: '京东物流', express_no: 'JD0012345678' }],
+    ['ship with the default carrier', 'staged', ['approve', 'sign', 'payFirst', ['ship', {}]], { status: 6, express_company: '顺丰速运' }],
+    ['deliver', 'staged', ['approve', 'sign', 'payFirst', 'ship', 'deliver'], { status: 6 }, { delivered_at: NOW }],
+    ['receive', 'staged', LEASE, { status: 7, open_return: 0, open_buyout: 0 }],
+    ['receiveFull', 'full', ['payFirst', 'ship', 'receiveFull'], { status: 9 }],
+    ['openReturn', 'staged', [...LEASE, 'openReturn'], { status: 7, open_return: 1 }],
+    ['openBuyout', 'staged', [...LEASE, 'openBuyout'], { status: 7, open_buyout: 1 }],
+    ['cancel', 'staged', ['approve', 'cancel'], { status: 8 }],
+    ['returnApply', 'staged', RETURNING, { status: 7, status_return: 2 }, { return_content: '不想用了', return_images: 'a,b', return_type: 0 }],
+    ['returnReject', 'staged', [...RETURNING, 'returnReject'], { status_return: 3 }],
+    ['returnApply again after a refusal', 'staged', [...RETURNING, 'returnReject', 'returnApply'], { status_return: 2 }],
+    ['returnApprove', 'staged', [...RETURNING, 'returnApprove'], { status_return: 4 }],
+    ['returnShip', 'staged', [...RETURNING, 'returnApprove', ['returnShip', { carrier: '中通快递', note: 'ZT1234567890' }]], { status_return: 5 }, { return_express: '中通快递', return_no: 'ZT1234567890' }],
+    ['returnDecline', 'staged', [...RETURNING, 'returnApprove', 'returnShip', 'returnDecline'], { status_return: 7 }],
+    ['returnReceive', 'staged', [...RETURNING, 'returnApprove', 'returnShip', 'returnReceive'], { status_return: 6 }],
+    ['returnSettle', 'staged', [...RETURNING, 'returnApprove', 'returnShip', 'returnReceive', 'returnSettle'], { status_return: 8 }],
+    ['settle a return', 'staged', [...RETURNING, 'returnApprove', 'returnShip', 'returnReceive', 'returnSettle', 'settle'], { status: 9, status_return: 8 }],
+    ['buyoutApply', 'staged', [...LEASE, 'openBuyout', ['buyoutApply', { depositType: 2 }]], { status_buyout: 2 }, { buyout_type: 2 }],
+    ['buyoutReject and apply again', 'staged', [...LEASE, 'openBuyout', 'buyoutApply', 'buyoutReject', 'buyoutApply'], { status_buyout: 2 }],
+    ['buyoutApprove', 'staged', [...LEASE, 'openBuyout', 'buyoutApply', 'buyoutApprove'], { status_buyout: 4 }],
+    ['buyoutSettle', 'staged', [...LEASE, 'openBuyout', 'buyoutApply', 'buyoutApprove', 'buyoutSettle'], { status_buyout: 6 }],
+  ]
+
+  it.each(legal)('%s', (_name, kind, steps, expected, life) => {
     const order = place(kind)
-    expect(run(order.id, moves)).toMatchObject(expected)
+    expect(run(order.id, steps)).toMatchObject(expected)
+    if (life) expect(reads.life(order.id)).toMatchObject(life)
   })
 
-  it.each<[string, string[], string, string]>([
+  it('a blockchain contract gets a link token of its own; another order\'s is different', () => {
+    const a = run(place().id, [['approve', { route: 'blockchain' }]])
+    const b = run(place().id, [['approve', { route: 'blockchain' }]])
+    expect(reads.life(a.id).chain_token).toMatch(/^[\w-]{20,}$/)
+    expect(reads.life(a.id).chain_token).not.toBe(reads.life(b.id).chain_token)
+  })
+
+  it('the legal cases reach every move of the table', () => {
+    // "finish" needs every bill paid first: its own case is below.
+    const reached = new Set(['finish', ...legal.flatMap(([, , steps]) => steps.map((s) => (typeof s === 'string' ? s : s[0])))])
+    const named = Object.values(MACHINES).flatMap((m) => Object.keys(m.moves))
+    expect(named.filter((m) => !reached.has(m))).toEqual([])
+  })
+
+  it.each<[string, Step[], Step, string]>([
     ['signing before review', [], 'sign', '当前状态不能签约完成'],
+    ['signing before the face check', [['approve', { faceCheck: true }]], 'sign', '请先完成人脸验证'],
+    ['a face check nobody asked for', ['approve'], 'facePass', '该订单无需人脸验证'],
+    ['signing a notarised contract before its request', [['approve', { route: 'notary2' }]], 'sign', '尚未提交公证申请'],
+    ['a notarisation request for a lease contract', ['approve'], 'notaryApply', '该订单无需公证'],
+    ['a second notarisation request', [['approve', { route: 'notary3' }], 'notaryApply'], 'notaryApply', '公证申请已提交，请等待公证处确认'],
+    ['a second change before the first is confirmed', ['approve', 'change'], 'change', '上一次变更用户尚未确认'],
+    ['confirming when nothing changed', ['approve'], 'confirmChange', '没有待确认的订单变更'],
+    ['changing a shipped order', ['approve', 'sign', 'payFirst'], 'change', '当前状态不能变更订单'],
     ['shipping before payment', ['approve', 'sign'], 'ship', '当前状态不能发货'],
+    ['a second delivery', ['approve', 'sign', 'payFirst', 'ship', 'deliver'], 'deliver', '快递已签收'],
     ['a staged order finishing on receipt', ['approve', 'sign', 'payFirst', 'ship'], 'receiveFull', '分阶段订单收货后进入合约'],
-    ['finishing with bills unpaid', ['approve', 'sign', 'payFirst', 'ship', 'receive'], 'finish', '还有未结清的账单'],
-    ['settling with nothing to settle', ['approve', 'sign', 'payFirst', 'ship', 'receive'], 'settle', '没有待结算的归还或买断'],
+    ['a full order entering a lease', [], 'receive', '当前状态不能确认收货'],
+    ['receiving twice', LEASE, 'receive', '当前状态不能确认收货'],
+    ['finishing with bills unpaid', LEASE, 'finish', '还有未结清的账单'],
+    ['settling with nothing to settle', LEASE, 'settle', '没有待结算的归还或买断'],
     ['a return before the lease', ['approve'], 'returnApply', '订单不在合约中'],
-    ['a buy-out during a return', ['approve', 'sign', 'payFirst', 'ship', 'receive', 'returnApply'], 'buyoutApply', '归还申请处理中'],
+    ['a return the platform has not opened', LEASE, 'returnApply', '该订单未开放归还'],
+    ['opening a return twice', [...LEASE, 'openReturn'], 'openReturn', '该订单已开放归还'],
+    ['applying for a return twice', RETURNING, 'returnApply', '当前状态不能申请归还'],
+    ['a buy-out during a return', [...RETURNING, 'openBuyout'], 'buyoutApply', '归还申请处理中'],
+    ['a return during a buy-out', [...LEASE, 'openBuyout', 'openReturn', 'buyoutApply'], 'returnApply', '买断申请处理中'],
+    ['reporting a parcel before the return is approved', RETURNING, 'returnShip', '当前状态不能已寄回'],
     ['cancelling a paid order', ['approve', 'sign', 'payFirst'], 'cancel', '当前状态不能取消订单'],
     ['a move that does not exist', [], 'teleport', '没有这个操作：teleport'],
-  ])('refuses %s and changes nothing', (_name, before, move, msg) => {
+  ])('refuses %s and changes nothing', (_name, before, step, msg) => {
     const order = run(place().id, before)
     const bills = billStates(order.id)
+    const life = reads.life(order.id)
     const events = reads.events(order.id).length
-    expect(ledger.move(order.id, move)).toEqual({ ok: false, msg })
+    const [move, input] = typeof step === 'string' ? [step, {}] : step
+    expect(ledger.move(order.id, move, input)).toEqual({ ok: false, msg })
     expect(reads.order(order.id)).toEqual(order)
     expect(billStates(order.id)).toEqual(bills)
+    expect(reads.life(order.id)).toEqual(life)
     expect(reads.events(order.id)).toHaveLength(events)
+  })
+
+  it('a full-payment order starts unpaid and cannot be refused in review', () => {
+    const order = place('full')
+    expect(ledger.move(order.id, 'reject')).toEqual({ ok: false, msg: '当前状态不能审核拒绝' })
   })
 
   it('moves the bills that go with an order move, and only those', () => {
@@ -110,12 +177,12 @@ describe('the table of moves, applied by the ledger', () => {
     expect(new Set(billStates(refused.id))).toEqual(new Set([4]))
 
     const returned = place()
-    run(returned.id, ['approve', 'sign', 'payFirst', 'ship', 'receive', 'returnApply', 'returnApprove', 'returnShip', 'returnReceive', 'returnSettle', 'settle'])
+    run(returned.id, [...RETURNING, 'returnApprove', 'returnShip', 'returnReceive', 'returnSettle', 'settle'])
     expect(billStates(returned.id)).toEqual([2, ...rest.map(() => 5)])
   })
 
   it('finishes a lease only once every bill is paid', () => {
-    const order = run(place().id, ['approve', 'sign', 'payFirst', 'ship', 'receive'])
+    const order = run(place().id, LEASE)
     for (const bill of reads.bills(order.id).filter((b) => b.status === 1)) expect(ledger.moveBill(bill.id, 'pay').ok).toBe(true)
     expect(ledger.move(order.id, 'finish')).toMatchObject({ ok: true, order: { status: 9 } })
   })
@@ -135,6 +202,17 @@ describe('the table of moves, applied by the ledger', () => {
     expect(ledger.move(order.id, 'cancel')).toEqual({ ok: false, msg: '订单已有付款，不能取消' })
   })
 
+  it('an unpaid bill made overdue falls due that many days ago and keeps its state; a paid one cannot be', () => {
+    const order = place()
+    const [first, second] = reads.bills(order.id)
+    expect(ledger.moveBill(second!.id, 'overdue', { days: 3 }).ok).toBe(true)
+    expect(reads.bill(second!.id)).toMatchObject({ status: 1, payment_time: '2025-07-30' })
+    expect(ledger.moveBill(second!.id, 'overdue', { days: 0 })).toEqual({ ok: false, msg: '逾期天数须为1到365的整数' })
+    expect(ledger.moveBill(first!.id, 'pay').ok).toBe(true)
+    expect(ledger.moveBill(first!.id, 'overdue')).toEqual({ ok: false, msg: '当前账单状态不能设为逾期' })
+    expect(reads.events(order.id).filter((e) => e.move === 'overdue').map((e) => [e.from_state, e.to_state])).toEqual([[1, 1]])
+  })
+
   it('records every move and sends its message once stored, to the order\'s owner', () => {
     const order = run(place().id, ['approve', 'sign', 'payFirst'])
     const events = reads.events(order.id)
@@ -151,10 +229,17 @@ describe('the table of moves, applied by the ledger', () => {
     expect(sent.every((s) => s.push.content.includes(order.no))).toBe(true)
   })
 
+  it('a move that keeps the state records it as staying', () => {
+    const order = run(place().id, ['approve', 'change'])
+    expect(reads.events(order.id).at(-1)).toMatchObject({ move: 'change', from_state: 3, to_state: 3, push_title: '订单信息变更' })
+  })
+
   it('lists the moves an order can make now', () => {
     const order = place()
     expect(ledger.allowedMoves(order)).toEqual(['approve', 'reject', 'cancel'])
-    expect(ledger.allowedMoves(run(order.id, ['approve', 'sign', 'payFirst', 'ship', 'receive']))).toEqual(['returnApply', 'buyoutApply'])
+    expect(ledger.allowedMoves(run(order.id, ['approve']))).toEqual(['sign', 'change', 'cancel'])
+    expect(ledger.allowedMoves(run(order.id, ['sign', 'payFirst', 'ship', 'receive']))).toEqual(['openReturn', 'openBuyout'])
+    expect(ledger.allowedMoves(run(order.id, ['openReturn', 'openBuyout']))).toEqual(['returnApply', 'buyoutApply'])
   })
 
   it('numbers orders uniquely', () => {

@@ -2,8 +2,10 @@
  * The one writer of orders and bills. It creates an order in its first state
  * and moves it, its return, its buy-out or one of its bills only along a row
  * of the table of moves (`orderMoves.ts`), in one transaction with the bills
- * that move along, records every move with its push message and hands the
- * message to the notifier once the change is stored.
+ * that move along and what the move leaves on the order's life row (signing
+ * route, change, delivery, return and buy-out details), records every move
+ * with its push message and hands the message to the notifier once the
+ * change is stored.
  *
  * Interface:
  * - `place(kind, draft, bills)` — a new order ("staged" starts at 1 待审核,
@@ -20,13 +22,14 @@ import {
   CREATION,
   MACHINES,
   machineOf,
+  type BillMove,
   type BillMoveName,
   type MachineName,
   type MoveInput,
   type OrderMove,
   type Push,
 } from './orderMoves.ts'
-import { orderReads, orderWrites, type BillRow, type OrderRow } from './orderRows.ts'
+import { orderReads, orderWrites, type BillRow, type LifeRow, type OrderRow } from './orderRows.ts'
 import { BILL_STATUS } from './orderStates.ts'
 
 /** Delivers a move's push message to the client's phone. */
@@ -95,17 +98,18 @@ export function orderLedger(db: Database, opts: LedgerOptions) {
 
   /** Applies a bill move; a bill moving with its order sends no message of its own. */
   function applyBill(order: OrderRow, bill: BillRow, name: BillMoveName, input: MoveInput, now: number, alone: boolean): Push | null {
-    const row = BILL_MOVES[name]
-    writes.setBillState(bill.id, row.to, 'set' in row ? row.set(bill, input) : {}, now)
+    const row: BillMove = BILL_MOVES[name]
+    const to = row.to ?? bill.status
+    writes.setBillState(bill.id, to, row.set?.(bill, input, now) ?? {}, now)
     const push = alone ? row.push(bill, order) : null
-    record(order, 'bill', name, bill.status, row.to, push, bill.id, now)
+    record(order, 'bill', name, bill.status, to, push, bill.id, now)
     return push
   }
 
-  function refusalOf(row: OrderMove, machine: MachineName, order: OrderRow, bills: readonly BillRow[]): string | undefined {
+  function refusalOf(row: OrderMove, machine: MachineName, order: OrderRow, bills: readonly BillRow[], life: LifeRow): string | undefined {
     const state = order[MACHINES[machine].column]
     if (!row.from.includes(state)) return `当前状态不能${row.label}`
-    return row.refuse?.(order, bills)
+    return row.refuse?.(order, bills, life)
   }
 
   const runMove = db.transaction((orderId: number, name: string, input: MoveInput, pending: Pending[]): MoveResult => {
@@ -116,10 +120,14 @@ export function orderLedger(db: Database, opts: LedgerOptions) {
     const { column, moves } = MACHINES[machine]
     const row = moves[name] as OrderMove
     const bills = reads.bills(order.id)
-    const why = refusalOf(row, machine, order, bills)
+    const life = reads.life(order.id)
+    const why = refusalOf(row, machine, order, bills, life)
     if (why) return { ok: false, msg: why }
     const now = opts.now()
-    writes.setOrderState(order.id, column, row.to, row.set?.(order, input) ?? {}, now)
+    const scene = { life, now }
+    const to = row.to ?? order[column]
+    writes.setOrderState(order.id, column, to, row.set?.(order, input, scene) ?? {}, now)
+    if (row.life) writes.setLife(order.id, row.life(order, input, scene))
     const moved = reads.order(order.id)!
     if (row.bills) {
       const cascade = BILL_MOVES[row.bills.move]
@@ -127,7 +135,7 @@ export function orderLedger(db: Database, opts: LedgerOptions) {
       for (const bill of bills.filter(takes)) applyBill(moved, bill, row.bills.move, {}, now, false)
     }
     const push = row.push(moved)
-    record(moved, machine, name, order[column], row.to, push, null, now)
+    record(moved, machine, name, order[column], to, push, null, now)
     if (push) pending.push({ clientId: moved.client_id, push })
     return { ok: true, order: moved }
   })
@@ -136,9 +144,9 @@ export function orderLedger(db: Database, opts: LedgerOptions) {
     const bill = reads.bill(billId)
     const order = bill && reads.order(bill.order_id)
     if (!bill || !order) return { ok: false, msg: '账单不存在' }
-    const row = BILL_MOVES[name]
+    const row: BillMove = BILL_MOVES[name]
     if (!(row.from as readonly number[]).includes(bill.status)) return { ok: false, msg: `当前账单状态不能${row.label}` }
-    const why = 'refuse' in row ? row.refuse(bill, input) : undefined
+    const why = row.refuse?.(bill, input)
     if (why) return { ok: false, msg: why }
     const push = applyBill(order, bill, name, input, opts.now(), true)
     if (push) pending.push({ clientId: order.client_id, push })
@@ -173,9 +181,10 @@ export function orderLedger(db: Database, opts: LedgerOptions) {
     /** The order's moves that its states and the rows' conditions allow now. */
     allowedMoves(order: OrderRow): string[] {
       const bills = reads.bills(order.id)
+      const life = reads.life(order.id)
       return (Object.keys(MACHINES) as MachineName[]).flatMap((machine) =>
         Object.entries(MACHINES[machine].moves)
-          .filter(([, row]) => refusalOf(row as OrderMove, machine, order, bills) === undefined)
+          .filter(([, row]) => refusalOf(row as OrderMove, machine, order, bills, life) === undefined)
           .map(([name]) => name),
       )
     },

@@ -8,8 +8,10 @@
  * life is a new row here plus its handler calling the ledger.
  */
 import { BILL_STATUS, BUYOUT_STATUS, isPayable, ORDER_STATUS, PAY_MODEL, RETURN_STATUS, type BillStatus, type BuyoutStatus, type OrderStatus, type ReturnStatus } from './orderStates.ts'
-import type { BillChanges, BillRow, OrderChanges, OrderRow, OrderStateColumn } from './orderRows.ts'
+import type { BillChanges, BillRow, LifeChanges, LifeRow, OrderChanges, OrderRow, OrderStateColumn } from './orderRows.ts'
+import { addDays, dateText } from './beijingTime.ts'
 import { lessOf, yuan } from './money.ts'
+import { isNotary, newChainToken, type SignRoute } from './signRoutes.ts'
 
 export interface Push {
   title: string
@@ -18,10 +20,29 @@ export interface Push {
   path: string
 }
 
-/** What a caller may hand a move: a free text (a reason, a tracking number) or an amount. */
+/** What a caller may hand a move; each row reads the fields it names and ignores the rest. */
 export interface MoveInput {
+  /** A free text: a refusal reason, a tracking number, a change's description, a return's explanation. */
   note?: string
   amount?: number
+  /** The carrier of a shipment (out or back). */
+  carrier?: string
+  /** How an approved order is to be signed. */
+  route?: SignRoute
+  /** The approved order needs a face check before it is signed. */
+  faceCheck?: boolean
+  /** A return's evidence: the uploads' object-store paths, comma-joined. */
+  images?: string
+  /** How a second deposit is handed back: 1 the way it came, 2 set against what is owed, 0 there is none. */
+  depositType?: number
+  /** How many days ago an overdue bill fell due. */
+  days?: number
+}
+
+/** What a move sees besides the order and the caller's input: the order's life so far and the ledger's clock. */
+export interface MoveScene {
+  life: LifeRow
+  now: number
 }
 
 export interface BillCascade {
@@ -34,11 +55,14 @@ export interface OrderMove<S extends number = number> {
   /** The console's button text. */
   label: string
   from: readonly S[]
-  to: S
+  /** Where the state ends; absent when the move leaves the state as it is and changes only what it sets. */
+  to?: S
   /** Why the move may not run although the state allows it; undefined lets it run. */
-  refuse?: (order: OrderRow, bills: readonly BillRow[]) => string | undefined
+  refuse?: (order: OrderRow, bills: readonly BillRow[], life: LifeRow) => string | undefined
   /** Columns the move changes besides its state. */
-  set?: (order: OrderRow, input: MoveInput) => OrderChanges
+  set?: (order: OrderRow, input: MoveInput, scene: MoveScene) => OrderChanges
+  /** What the move leaves on the order's life row. */
+  life?: (order: OrderRow, input: MoveInput, scene: MoveScene) => LifeChanges
   /** Bills that move with the order, in the same transaction. */
   bills?: BillCascade
   push: (order: OrderRow) => Push | null
@@ -47,9 +71,10 @@ export interface OrderMove<S extends number = number> {
 export interface BillMove {
   label: string
   from: readonly BillStatus[]
-  to: BillStatus
+  /** Absent when the bill keeps its state. */
+  to?: BillStatus
   refuse?: (bill: BillRow, input: MoveInput) => string | undefined
-  set?: (bill: BillRow, input: MoveInput) => BillChanges
+  set?: (bill: BillRow, input: MoveInput, now: number) => BillChanges
   push: (bill: BillRow, order: OrderRow) => Push | null
 }
 
@@ -88,6 +113,10 @@ const isFirstBill = (b: BillRow): boolean => b.first_bill === 2
 const nothingPaid = (_o: OrderRow, bills: readonly BillRow[]): string | undefined =>
   bills.some((b) => b.fact_pay_money > 0) ? '订单已有付款，不能取消' : undefined
 const trackingNo = (o: OrderRow): string => `SF${o.no.replace(/\D/g, '').slice(-12)}`
+export const DEFAULT_CARRIER = '顺丰速运'
+
+/** A change the platform made that the user has not confirmed yet. */
+const changeOpen = (life: LifeRow): boolean => life.change_code !== life.change_confirm
 
 export const ORDER_MOVES: Machine<OrderStatus> = {
   column: 'status',
@@ -96,6 +125,11 @@ export const ORDER_MOVES: Machine<OrderStatus> = {
       label: '审核通过',
       from: [ORDER_STATUS.review],
       to: ORDER_STATUS.toSign,
+      set: (_o, input) => ({ face_auth: input.faceCheck ? 0 : 1 }),
+      life: (_o, input) => {
+        const route = input.route ?? 'lease'
+        return { sign_route: route, chain_token: route === 'blockchain' ? newChainToken() : '' }
+      },
       push: (o) => push('订单审核通过', `您的订单${o.no}已通过审核，请进行签约`, orderPath(o)),
     },
     reject: {
@@ -106,11 +140,47 @@ export const ORDER_MOVES: Machine<OrderStatus> = {
       bills: { move: 'cancel' },
       push: (o) => push('订单审核未通过', `很抱歉，您的订单${o.no}未通过审核`, orderPath(o)),
     },
+    facePass: {
+      label: '人脸验证通过',
+      from: [ORDER_STATUS.toSign],
+      refuse: (o) => (o.face_auth === 0 ? undefined : '该订单无需人脸验证'),
+      set: () => ({ face_auth: 1 }),
+      push: (o) => push('人脸验证通过', `订单${o.no}已完成人脸验证，请继续签约`, orderPath(o)),
+    },
+    notaryApply: {
+      label: '提交公证申请',
+      from: [ORDER_STATUS.toSign],
+      refuse: (_o, _b, life) => {
+        if (!isNotary(life.sign_route)) return '该订单无需公证'
+        return life.notary_applied_at === null ? undefined : '公证申请已提交，请等待公证处确认'
+      },
+      life: (_o, _input, { now }) => ({ notary_applied_at: now }),
+      push: (o) => push('公证申请已提交', `订单${o.no}的公证申请已提交，请等待公证处确认`, orderPath(o)),
+    },
     sign: {
       label: '签约完成',
       from: [ORDER_STATUS.toSign],
       to: ORDER_STATUS.toPay,
+      refuse: (o, _b, life) => {
+        if (o.face_auth === 0) return '请先完成人脸验证'
+        if (isNotary(life.sign_route) && life.notary_applied_at === null) return '尚未提交公证申请'
+        return undefined
+      },
       push: (o) => push('合同签署成功', `订单${o.no}已完成签约，请及时支付`, orderPath(o)),
+    },
+    change: {
+      label: '变更订单',
+      from: [ORDER_STATUS.toSign, ORDER_STATUS.toPay],
+      refuse: (_o, _b, life) => (changeOpen(life) ? '上一次变更用户尚未确认' : undefined),
+      life: (_o, input, { life }) => ({ change_code: String(Number(life.change_code || 0) + 1), change_note: input.note?.trim() || '平台已调整订单信息' }),
+      push: (o) => push('订单信息变更', `您的订单${o.no}信息有变更，请确认后继续`, orderPath(o)),
+    },
+    confirmChange: {
+      label: '确认变更',
+      from: [ORDER_STATUS.review, ORDER_STATUS.toSign, ORDER_STATUS.toPay, ORDER_STATUS.toShip, ORDER_STATUS.toReceive, ORDER_STATUS.running],
+      refuse: (_o, _b, life) => (changeOpen(life) ? undefined : '没有待确认的订单变更'),
+      life: (_o, _input, { life }) => ({ change_confirm: life.change_code }),
+      push: () => null,
     },
     payFirst: {
       label: '首期已付',
@@ -123,16 +193,21 @@ export const ORDER_MOVES: Machine<OrderStatus> = {
       label: '发货',
       from: [ORDER_STATUS.toShip],
       to: ORDER_STATUS.toReceive,
-      set: (o, input) => ({ express_company: '顺丰速运', express_no: input.note?.trim() || trackingNo(o) }),
+      set: (o, input) => ({ express_company: input.carrier?.trim() || DEFAULT_CARRIER, express_no: input.note?.trim() || trackingNo(o) }),
       push: (o) => push('订单已发货', `您的订单${o.no}已发货，请注意查收`, orderPath(o)),
+    },
+    deliver: {
+      label: '快递签收',
+      from: [ORDER_STATUS.toReceive],
+      refuse: (_o, _b, life) => (life.delivered_at === null ? undefined : '快递已签收'),
+      life: (_o, _input, { now }) => ({ delivered_at: now }),
+      push: (o) => push('快递已签收', `您的订单${o.no}已签收，请确认收货`, orderPath(o)),
     },
     receive: {
       label: '确认收货',
       from: [ORDER_STATUS.toReceive],
       to: ORDER_STATUS.running,
       refuse: (o) => (o.pay_model === PAY_MODEL.staged ? undefined : '全款订单收货后即完结'),
-      // From the start of the lease the user may give the goods back or buy them out.
-      set: () => ({ open_return: 1, open_buyout: 1 }),
       push: (o) => push('订单已签收', `订单${o.no}已签收，合约开始，请按时支付账单`, billsPath(o)),
     },
     receiveFull: {
@@ -141,6 +216,20 @@ export const ORDER_MOVES: Machine<OrderStatus> = {
       to: ORDER_STATUS.finished,
       refuse: (o) => (o.pay_model === PAY_MODEL.full ? undefined : '分阶段订单收货后进入合约'),
       push: (o) => push('订单已完成', `订单${o.no}已签收，感谢您的购买`, orderPath(o)),
+    },
+    openReturn: {
+      label: '开放归还',
+      from: [ORDER_STATUS.running],
+      refuse: (o) => (o.open_return === 1 ? '该订单已开放归还' : undefined),
+      set: () => ({ open_return: 1 }),
+      push: (o) => push('可申请归还', `订单${o.no}已开放归还，请上传商品照片与视频申请归还`, `/pagesA/returnApplication/returnApplication?id=${o.id}`),
+    },
+    openBuyout: {
+      label: '开放买断',
+      from: [ORDER_STATUS.running],
+      refuse: (o) => (o.open_buyout === 1 ? '该订单已开放买断' : undefined),
+      set: () => ({ open_buyout: 1 }),
+      push: (o) => push('可申请买断', `订单${o.no}已开放买断，可在我的订单中申请`, `/pages/myOrder/myOrder?status=${ORDER_STATUS.running}`),
     },
     finish: {
       label: '履约完结',
@@ -186,6 +275,7 @@ export const RETURN_MOVES: Machine<ReturnStatus> = {
       from: [RETURN_STATUS.none, RETURN_STATUS.refused],
       to: RETURN_STATUS.review,
       refuse: (o) => inLease('return')(o) ?? (buyoutIdle(o) ? undefined : '买断申请处理中'),
+      life: (_o, input) => ({ return_content: input.note?.trim() ?? '', return_images: input.images ?? '', return_type: input.depositType ?? 0 }),
       push: (o) => push('归还申请已提交', `订单${o.no}的归还申请已提交，请等待审核`, orderPath(o)),
     },
     returnApprove: {
@@ -193,7 +283,7 @@ export const RETURN_MOVES: Machine<ReturnStatus> = {
       from: [RETURN_STATUS.review],
       to: RETURN_STATUS.toShip,
       refuse: inLease('return'),
-      push: (o) => push('归还申请已通过', `订单${o.no}的归还申请已通过，请寄回商品`, orderPath(o)),
+      push: (o) => push('归还申请已通过', `订单${o.no}的归还申请已通过，请寄回商品并填写物流单号`, `/pagesA/confirmShipment/confirmShipment?id=${o.id}`),
     },
     returnReject: {
       label: '归还驳回',
@@ -207,6 +297,7 @@ export const RETURN_MOVES: Machine<ReturnStatus> = {
       from: [RETURN_STATUS.toShip],
       to: RETURN_STATUS.shipping,
       refuse: inLease('return'),
+      life: (_o, input) => ({ return_express: input.carrier?.trim() ?? '', return_no: input.note?.trim() ?? '' }),
       push: () => null,
     },
     returnReceive: {
@@ -241,6 +332,7 @@ export const BUYOUT_MOVES: Machine<BuyoutStatus> = {
       from: [BUYOUT_STATUS.none, BUYOUT_STATUS.refused],
       to: BUYOUT_STATUS.review,
       refuse: (o) => inLease('buyout')(o) ?? (returnIdle(o) ? undefined : '归还申请处理中'),
+      life: (_o, input) => ({ buyout_type: input.depositType ?? 0 }),
       push: (o) => push('买断申请已提交', `订单${o.no}的买断申请已提交，请等待审核`, orderPath(o)),
     },
     buyoutApprove: {
@@ -286,6 +378,17 @@ export const BILL_MOVES = {
     },
     set: (b, input) => ({ fact_pay_money: yuan(b.fact_pay_money + yuan(input.amount ?? 0)) }),
     push: (b, o) => push('账单部分还款', `订单${o.no}第${b.order_number}期账单已部分还款`, billsPath(o)),
+  },
+  overdue: {
+    label: '设为逾期',
+    from: [BILL_STATUS.unpaid, BILL_STATUS.partPaid],
+    refuse: (_b, input) => {
+      const days = input.days ?? 1
+      return Number.isInteger(days) && days >= 1 && days <= 365 ? undefined : '逾期天数须为1到365的整数'
+    },
+    // The bill fell due that many days ago: every screen reads overdue from its due date.
+    set: (_b, input, now) => ({ payment_time: dateText(addDays(now, -(input.days ?? 1))) }),
+    push: (b, o) => push('账单已逾期', `订单${o.no}第${b.order_number}期账单已逾期，请尽快还款`, billsPath(o)),
   },
   cancel: {
     label: '取消',

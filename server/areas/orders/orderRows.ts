@@ -80,15 +80,51 @@ export interface EventRow {
   at: number
 }
 
+/** What the order's life after placement left on it (`order_life`); an order without a row reads as `NO_LIFE`. */
+export interface LifeRow {
+  sign_route: string
+  chain_token: string
+  notary_applied_at: number | null
+  change_code: string
+  change_confirm: string
+  change_note: string
+  delivered_at: number | null
+  return_content: string
+  return_images: string
+  return_type: number | null
+  return_express: string
+  return_no: string
+  buyout_type: number | null
+}
+
+export const NO_LIFE: Readonly<LifeRow> = Object.freeze({
+  sign_route: 'lease',
+  chain_token: '',
+  notary_applied_at: null,
+  change_code: '',
+  change_confirm: '',
+  change_note: '',
+  delivered_at: null,
+  return_content: '',
+  return_images: '',
+  return_type: null,
+  return_express: '',
+  return_no: '',
+  buyout_type: null,
+})
+
+export type LifeChanges = Partial<LifeRow>
+
 /** Columns a move may change besides the state itself. */
 export type OrderChanges = Partial<
   Pick<OrderRow, 'open_return' | 'open_buyout' | 'reject_reason' | 'express_company' | 'express_no' | 'face_auth' | 'secondary_deposit'>
 >
-export type BillChanges = Partial<Pick<BillRow, 'fact_pay_money' | 'reduction_money' | 'deposit_money' | 'repay_coupon_money'>>
+export type BillChanges = Partial<Pick<BillRow, 'fact_pay_money' | 'reduction_money' | 'deposit_money' | 'repay_coupon_money' | 'payment_time'>>
 export type OrderStateColumn = 'status' | 'status_return' | 'status_buyout'
 
 const ORDER_CHANGE_COLUMNS = new Set(['open_return', 'open_buyout', 'reject_reason', 'express_company', 'express_no', 'face_auth', 'secondary_deposit'])
-const BILL_CHANGE_COLUMNS = new Set(['fact_pay_money', 'reduction_money', 'deposit_money', 'repay_coupon_money'])
+const BILL_CHANGE_COLUMNS = new Set(['fact_pay_money', 'reduction_money', 'deposit_money', 'repay_coupon_money', 'payment_time'])
+const LIFE_COLUMNS = new Set(Object.keys(NO_LIFE))
 const STATE_COLUMNS = new Set<OrderStateColumn>(['status', 'status_return', 'status_buyout'])
 
 /** Column names come from the fixed lists above, never from a request; values are always bound. */
@@ -105,6 +141,8 @@ export function orderReads(db: Database) {
   const bills = db.prepare<[number], BillRow>('SELECT * FROM order_bills WHERE order_id = ? ORDER BY id')
   const bill = db.prepare<[number], BillRow>('SELECT * FROM order_bills WHERE id = ?')
   const events = db.prepare<[number], EventRow>('SELECT * FROM order_events WHERE order_id = ? ORDER BY id')
+  const life = db.prepare<[number], LifeRow & { order_id: number }>('SELECT * FROM order_life WHERE order_id = ?')
+  const lastMove = db.prepare<[number, string], { at: number }>('SELECT at FROM order_events WHERE order_id = ? AND move = ? ORDER BY id DESC LIMIT 1')
   const owners = db.prepare<[], { client_id: number; phone: string; orders: number }>(
     `SELECT o.client_id, c.phone, COUNT(*) AS orders FROM orders o JOIN clients c ON c.id = o.client_id
      GROUP BY o.client_id ORDER BY MAX(o.id) DESC`,
@@ -122,6 +160,14 @@ export function orderReads(db: Database) {
     bills: (orderId: number): BillRow[] => bills.all(orderId),
     bill: (id: number): BillRow | undefined => bill.get(id),
     events: (orderId: number): EventRow[] => events.all(orderId),
+    life(orderId: number): LifeRow {
+      const row = life.get(orderId)
+      if (!row) return { ...NO_LIFE }
+      const { order_id: _id, ...rest } = row
+      return rest
+    },
+    /** When the order last made that move, if it ever did. */
+    lastMoveAt: (orderId: number, move: string): number | undefined => lastMove.get(orderId, move)?.at,
     /** Clients that have orders, the most recent orderer first. */
     owners: () => owners.all(),
     /** What the client's live staged orders still owe: it holds that much of the pay-later limit. */
@@ -171,6 +217,12 @@ export function orderWrites(db: Database) {
       db.prepare(`UPDATE order_bills SET status = ?, updated_at = ?${extra} WHERE id = ?`).run(state, now, ...set.values, id)
     },
     insertEvent: (row: Omit<EventRow, 'id'>): void => void insertEvent.run(row),
+    setLife(orderId: number, changes: LifeChanges): void {
+      const set = setClause({ ...changes }, LIFE_COLUMNS)
+      if (!set.sql) return
+      db.prepare('INSERT OR IGNORE INTO order_life (order_id) VALUES (?)').run(orderId)
+      db.prepare(`UPDATE order_life SET ${set.sql} WHERE order_id = ?`).run(...set.values, orderId)
+    },
   }
 }
 

@@ -7,7 +7,7 @@
 import type { Database } from 'better-sqlite3'
 import type { MallSettings } from '../../../settings/mallSettings.ts'
 import { clientsTable } from '../../core/data/clients.ts'
-import { addressesTable } from '../addresses/addressesTable.ts'
+import { addressesTable, type AddressRecord } from '../addresses/addressesTable.ts'
 import { addDays } from './beijingTime.ts'
 import { catalogueLookup } from './catalogueLookup.ts'
 import { COUPON_TYPE, couponsTable, type CouponTemplate } from './couponsTable.ts'
@@ -15,6 +15,7 @@ import type { Delivery } from './delivery.ts'
 import { orderChoice } from './orderChoice.ts'
 import { composeOrder } from './orderDraft.ts'
 import { orderLedger } from './orderLedger.ts'
+import type { MoveInput } from './orderMoves.ts'
 
 /** The demo account: card open, orders in every status, coupons in every state. */
 export const DEMO_PHONE = '13600000001'
@@ -31,6 +32,33 @@ export const DEMO_ADDRESS = {
   districtName: '南山区',
 }
 
+/** An address of the book as an order's delivery. */
+export function deliveryTo(address: AddressRecord): Delivery {
+  return {
+    name: address.recipientName,
+    phone: address.phone,
+    address: `${address.provinceName}${address.cityName}${address.districtName}${address.address}`,
+    addressId: Number(address.id),
+    alipayAccount: '',
+    remark: '',
+    latitude: '',
+    longitude: '',
+    freeType: 1,
+  }
+}
+
+/** The first on-sale product of the category that can be ordered in stages, as placement parameters. */
+export function stagedGoods(db: Database, categoryId: string): { goodsId: number; rentInfoId: number; goodsSpecificationId: number } | undefined {
+  return db
+    .prepare<[string], { goodsId: number; rentInfoId: number; goodsSpecificationId: number }>(
+      `SELECT g.id AS goodsId, p.id AS rentInfoId, s.spec_id AS goodsSpecificationId FROM catalogue_goods g
+       JOIN catalogue_packages p ON p.goods_id = g.id JOIN catalogue_specs s ON s.package_id = p.id
+       JOIN catalogue_schemes sc ON sc.package_id = p.id
+       WHERE g.shelves = 1 AND g.first_category_id = ? ORDER BY g.sort, p.sort, s.sort LIMIT 1`,
+    )
+    .get(categoryId)
+}
+
 export function couponTemplates(settings: MallSettings): CouponTemplate[] {
   const base = { totalCount: 100000, countLimit: 1, onPopup: true, firstCategoryId: '' }
   return [
@@ -44,17 +72,19 @@ export function couponTemplates(settings: MallSettings): CouponTemplate[] {
   ]
 }
 
-/** Moves of the demo orders, one list per order, from its first state on. */
-const DEMO_LIVES: Array<{ kind: 'staged' | 'full'; moves: string[] }> = [
+/** Moves of the demo orders, one list per order, from its first state on (a move with what it is handed). */
+const DEMO_LIVES: Array<{ kind: 'staged' | 'full'; moves: Array<string | [string, MoveInput]> }> = [
   { kind: 'staged', moves: [] },
   { kind: 'staged', moves: ['reject'] },
   { kind: 'staged', moves: ['approve'] },
+  { kind: 'staged', moves: [['approve', { route: 'withhold' }]] },
   { kind: 'staged', moves: ['approve', 'sign'] },
   { kind: 'staged', moves: ['approve', 'sign', 'payFirst'] },
   { kind: 'staged', moves: ['approve', 'sign', 'payFirst', 'ship'] },
-  { kind: 'staged', moves: ['approve', 'sign', 'payFirst', 'ship', 'receive'] },
+  { kind: 'staged', moves: ['approve', 'sign', 'payFirst', 'ship', 'deliver', 'receive'] },
+  { kind: 'staged', moves: ['approve', 'sign', 'payFirst', 'ship', 'deliver', 'receive', 'openReturn', 'openBuyout'] },
   { kind: 'staged', moves: ['cancel'] },
-  { kind: 'full', moves: ['payFirst', 'ship', 'receiveFull'] },
+  { kind: 'full', moves: ['payFirst', 'ship', 'deliver', 'receiveFull'] },
 ]
 
 export function seedOrdersArea(db: Database, settings: MallSettings): void {
@@ -66,29 +96,11 @@ export function seedOrdersArea(db: Database, settings: MallSettings): void {
   const client = clients.byPhone(DEMO_PHONE) ?? clients.create(DEMO_PHONE, now)
   clients.setCard(client.id, { isAuth: 1, faceAuth: true, userCreditLimit: DEMO_LIMIT, realName: '演示用户' })
   const address = addressesTable(db).create(client.id, { ...DEMO_ADDRESS, recipientName: '演示用户', phone: DEMO_PHONE }, now)
-  const delivery: Delivery = {
-    name: address.recipientName,
-    phone: address.phone,
-    address: `${address.provinceName}${address.cityName}${address.districtName}${address.address}`,
-    addressId: Number(address.id),
-    alipayAccount: '',
-    remark: '',
-    latitude: '',
-    longitude: '',
-    freeType: 1,
-  }
+  const delivery = deliveryTo(address)
 
   const lookup = catalogueLookup(db)
-  const staged = db
-    .prepare<[string], { goods_id: number; package_id: number; spec_id: number }>(
-      `SELECT g.id AS goods_id, p.id AS package_id, s.spec_id FROM catalogue_goods g
-       JOIN catalogue_packages p ON p.goods_id = g.id JOIN catalogue_specs s ON s.package_id = p.id
-       JOIN catalogue_schemes sc ON sc.package_id = p.id
-       WHERE g.shelves = 1 AND g.first_category_id = ? ORDER BY g.sort, p.sort, s.sort LIMIT 1`,
-    )
-    .get(settings.categoryIds.phone)
-  if (!staged) return
-  const params = { goodsId: staged.goods_id, rentInfoId: staged.package_id, goodsSpecificationId: staged.spec_id }
+  const params = stagedGoods(db, settings.categoryIds.phone)
+  if (!params) return
 
   // The demo orders were placed over the last weeks, the oldest first.
   let at = addDays(now, -DEMO_LIVES.length * 3)
@@ -98,8 +110,9 @@ export function seedOrdersArea(db: Database, settings: MallSettings): void {
     if (!choice.ok) throw new Error(`demo order: ${choice.msg}`)
     const { draft, bills } = composeOrder(life.kind, client.id, choice.value, delivery, undefined, at)
     const order = ledger.place(life.kind, draft, bills)
-    for (const move of life.moves) {
-      const result = ledger.move(order.id, move)
+    for (const step of life.moves) {
+      const [move, input] = typeof step === 'string' ? [step, {}] : step
+      const result = ledger.move(order.id, move, input)
       if (!result.ok) throw new Error(`demo order ${move}: ${result.msg}`)
     }
     at = addDays(at, 3)

@@ -207,6 +207,37 @@ describe('actions by key', () => {
     expect(order.state.withholdLoading).toBe(false)
   })
 
+  it.each([
+    ['cancle', 'getOrderCancel', { status: 1 }],
+    ['received', 'getOrderConfirmReceipt', { status: 6 }],
+    ['notarization', 'goldOrPhone', { status: 3, orderContractType: 2 }],
+    ['withhold', 'createMember', { status: 3 }],
+  ] as const)('a refused "%s" loads the order again before it shows the reason', async (key, op, over) => {
+    const order = await openOrder({ ...stagedOrder, ...over })
+    api[op].mockResolvedValue(refused('当前状态不能确认收货'))
+    const calls: string[] = []
+    api.getOrderDetail.mockImplementation(async () => (calls.push('reload'), ok({ ...stagedOrder, status: 7 })))
+    kit.showToast.mockImplementation(({ title }: { title: string }) => void calls.push(title))
+    await order.handleBtn(key)
+    expect(calls).toEqual(['reload', '当前状态不能确认收货'])
+    expect(order.state.datailData.status).toBe(7)
+  })
+
+  it('a second tap while an action is on its way is ignored; once it ended, the action can run again', async () => {
+    const order = await openOrder({ ...stagedOrder, status: 6 })
+    let answer!: (v: unknown) => void
+    api.getOrderConfirmReceipt.mockReturnValue(new Promise((r) => (answer = r)))
+    const first = order.handleBtn('received')
+    await order.handleBtn('received')
+    await vi.waitFor(() => expect(api.getOrderConfirmReceipt).toHaveBeenCalledTimes(1))
+    expect(kit.showModal).toHaveBeenCalledTimes(1)
+    answer(ok())
+    await first
+    api.getOrderConfirmReceipt.mockResolvedValue(ok())
+    await order.handleBtn('received')
+    expect(api.getOrderConfirmReceipt).toHaveBeenCalledTimes(2)
+  })
+
   it('a buy-out without a second deposit applies at once with type 0; with one it asks how to refund it', async () => {
     api.getOrderApplyBuyout.mockResolvedValue(ok())
     const order = await openOrder({ ...stagedOrder, openBuyout: 1, statusBuyout: 1, secondaryDeposit: 0 })

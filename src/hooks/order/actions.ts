@@ -41,10 +41,25 @@ function toastMsg(res: { msg?: string } | undefined): void {
   if (res) showToast({ title: res.msg ?? '', icon: 'none' })
 }
 
+/** Keys whose action only opens a page or the payment sheet: nothing to guard against a second tap. */
+const NAVIGATING = new Set(['pay', 'multipay', 'payFull', 'shipment', 'settlement', 'zhimadeposit', 'openReturn', 'logistics', 'bill'])
+
 /** The action handler by key, shared by every screen of one order and, with its few differences, the order list. */
 export function createActions(ctx: ActionContext) {
   const { state } = ctx
   const orderId = () => String(ctx.order().id ?? '')
+  /** Actions on their way, by key: a second tap while one runs is ignored, so it acts once. */
+  const running = new Set<string>()
+
+  /**
+   * A refusal is shown with the server's reason after the order is loaded
+   * again: the console or another phone may have moved it meanwhile, and the
+   * screen then offers what the order's state offers now.
+   */
+  async function refused(res: { msg?: string }): Promise<void> {
+    await ctx.reload()
+    toastMsg(res)
+  }
 
   /** True when the user still has to confirm changes the platform made: the dialog opens and the action waits. */
   function needsChangeConfirm(check: boolean): boolean {
@@ -59,7 +74,7 @@ export function createActions(ctx: ActionContext) {
     const o = ctx.order()
     if (Number(o.faceAuth) === 0) {
       const res = await $http.getAuthFace({ orderId: orderId() })
-      if (res && !res.success) toastMsg(res)
+      if (res && !res.success) await refused(res)
       return
     }
     if ((await quickPaySignState()) !== 2) {
@@ -75,7 +90,7 @@ export function createActions(ctx: ActionContext) {
     if (!res) return
     const data = (res.data ?? {}) as { signUrl?: string }
     useGetBillStore().url = data.signUrl ?? ''
-    if (!res.success) return toastMsg(res)
+    if (!res.success) return refused(res)
     if (ctx.place === 'list' && o.twcContractSignUrl) {
       showToast({ title: '正在跳转区块链签署,请稍后!', icon: 'loading' })
       const link = o.twcContractSignUrl
@@ -91,7 +106,7 @@ export function createActions(ctx: ActionContext) {
     try {
       const res = await $http.createMember({ orderId: orderId() })
       if (!res) return
-      if (!res.success) return toastMsg(res)
+      if (!res.success) return refused(res)
       const link = String(res.data ?? '')
       useAuthFlowStore().fulfillmentUrl = link
       if (/MicroMessenger/i.test(getSystemInfoSync().userAgent)) {
@@ -113,13 +128,24 @@ export function createActions(ctx: ActionContext) {
   async function applyBuyout(type: number): Promise<void> {
     const res = await $http.getOrderApplyBuyout({ orderId: orderId(), type })
     if (!res) return
-    if (!res.success) return toastMsg(res)
+    if (!res.success) return refused(res)
     await ctx.reload()
     showToast({ title: '买断申请成功', icon: 'none' })
   }
 
   /** Runs an action by its key; `check` runs the change confirmation first where the action asks for it. */
   async function handleBtn(key: string, check = true, amount?: number | string, billIds?: (string | number)[]): Promise<void> {
+    if (NAVIGATING.has(key)) return runAction(key, check, amount, billIds)
+    if (running.has(key)) return
+    running.add(key)
+    try {
+      await runAction(key, check, amount, billIds)
+    } finally {
+      running.delete(key)
+    }
+  }
+
+  async function runAction(key: string, check: boolean, amount?: number | string, billIds?: (string | number)[]): Promise<void> {
     state.currentBtnType = key
     const o = ctx.order()
     const id = orderId()
@@ -128,7 +154,7 @@ export function createActions(ctx: ActionContext) {
         return confirmThen('确定取消订单吗？', async () => {
           const res = await $http.getOrderCancel({ orderId: id })
           if (!res) return
-          if (!res.success) return toastMsg(res)
+          if (!res.success) return refused(res)
           await ctx.reload()
           showToast({ title: '取消成功', icon: 'none' })
         })
@@ -138,7 +164,7 @@ export function createActions(ctx: ActionContext) {
       case 'assessment': {
         const res = await $http.getOrderRefreeze({ orderId: id })
         if (!res) return
-        if (!res.success) return toastMsg(res)
+        if (!res.success) return refused(res)
         // The list leaves the bridge's answer unshown; the detail shows it as it came.
         if (ctx.place === 'detail') await payAndShowAlipayAnswer(String(res.data ?? ''))
         else await requestAlipay(String(res.data ?? ''))
@@ -171,7 +197,7 @@ export function createActions(ctx: ActionContext) {
         return confirmThen(RECEIVED_TEXT[ctx.place], async () => {
           const res = await $http.getOrderConfirmReceipt({ orderId: id })
           if (!res) return
-          if (!res.success) return toastMsg(res)
+          if (!res.success) return refused(res)
           await ctx.reload()
           showToast({ title: '收货成功', icon: 'none' })
         })
@@ -194,7 +220,7 @@ export function createActions(ctx: ActionContext) {
         if (!op) return
         const res = await op({ orderId: id })
         if (!res) return
-        if (!res.success) return toastMsg(res)
+        if (!res.success) return refused(res)
         showToast({ title: '操作成功', icon: 'none' })
         return
       }
@@ -233,7 +259,7 @@ export function createActions(ctx: ActionContext) {
     state.modalShow = false
     const res = await $http.getOrderChange({ changeConfirm: ctx.order().changeCode ?? '', orderId: orderId() })
     if (!res) return
-    if (!res.success) return toastMsg(res)
+    if (!res.success) return refused(res)
     await handleBtn(state.currentBtnType, false)
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billName, getBuyoutType, getBuyoutTypeBtn, getReturnType, getReturTypeBtn, getState, getTips } from './labels'
+import { billName, dueTexts, getBuyoutType, getBuyoutTypeBtn, getReturnType, getReturTypeBtn, getState, getTips, stateWithSuffixes } from './labels'
 
 describe('order labels', () => {
   it.each([
@@ -46,5 +46,23 @@ describe('order labels', () => {
     expect(billName({ type: '5', orderNumber: 3 })).toBe('第(3)阶段付款')
     expect(billName({ type: 6 })).toBe('滞纳金')
     expect(billName({ type: '11' })).toBe('')
+  })
+
+  it.each([
+    [0, 0, ['今日到期还款']],
+    [3, 0, ['已逾期3天']],
+    [0, 12, ['距离还款日还剩12天']],
+    [2, 5, ['已逾期2天', '距离还款日还剩5天']],
+    ['0', '0', ['今日到期还款']],
+    [null, null, []],
+    [undefined, undefined, []],
+  ])('due days %s overdue and %s left read %j', (overdue, left, texts) => {
+    expect(dueTexts(overdue, left)).toEqual(texts)
+  })
+
+  it('heads an order with its status and the return or buy-out suffix', () => {
+    expect(stateWithSuffixes({ status: 7, statusReturn: 5, statusBuyout: 1 })).toBe('合约中(归还中)')
+    expect(stateWithSuffixes({ status: 7, statusReturn: 1, statusBuyout: 6 })).toBe('合约中(买断待支付)')
+    expect(stateWithSuffixes({ status: 3 })).toBe('待签合同')
   })
 })

@@ -88,3 +88,23 @@ export function getReturTypeBtn(order: { openReturn?: unknown; statusReturn?: un
 export function getBuyoutTypeBtn(order: { openBuyout?: unknown; statusBuyout?: unknown }): string | false {
   return Number(order.openBuyout) === 1 && [1, 3].includes(Number(order.statusBuyout)) ? '申请买断' : false
 }
+
+const daysOf = (value: unknown): number | null => (value === null || value === undefined || value === '' ? null : Number(value) || 0)
+
+/**
+ * The due texts of an order in its lease (or of a bill): "今日到期还款" when it
+ * falls due today, else the days overdue and the days left, each when not 0.
+ * Nothing when the server gives no due days (nothing left to pay).
+ */
+export function dueTexts(overdueDays: unknown, repaymentDays: unknown): string[] {
+  const overdue = daysOf(overdueDays)
+  const left = daysOf(repaymentDays)
+  if (overdue === null && left === null) return []
+  if (!overdue && !left) return ['今日到期还款']
+  return [...(overdue ? [`已逾期${overdue}天`] : []), ...(left ? [`距离还款日还剩${left}天`] : [])]
+}
+
+/** The status label with the return and buy-out suffixes, as the order list and detail head it. */
+export function stateWithSuffixes(order: { status?: unknown; statusReturn?: unknown; statusBuyout?: unknown }): string {
+  return `${getState(order.status)}${getReturnType(order.statusReturn)}${getBuyoutType(order.statusBuyout)}`
+}
