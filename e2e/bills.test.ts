@@ -1,0 +1,164 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { dismissPopups } from './support/homePopups'
+import { openLoggedIn, tapInFrame, visiblePage } from './support/sandboxLogin'
+
+interface ConsoleOrder {
+  id: number
+  bills: { id: number; orderNumber: number; status: number; money: number }[]
+}
+
+async function consolePost<T>(baseURL: string, path: string, body: Record<string, unknown>): Promise<T> {
+  const res = await fetch(new URL(path, baseURL), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`)
+  return ((await res.json()) as { data: T }).data
+}
+const consoleGet = async <T>(baseURL: string, path: string): Promise<T> => (await (await fetch(new URL(path, baseURL))).json()) as T
+
+/** The operator places a staged order for the user and walks it into its lease ("合约中"); undecided polls per deduction. */
+async function leasedOrder(baseURL: string, phone: string, polls: number): Promise<ConsoleOrder> {
+  const { orderIds } = await consolePost<{ orderIds: number[] }>(baseURL, '/sandbox/admin/orders/place', { phone, count: 1 })
+  for (const move of ['approve', 'sign', 'payFirst', 'ship', 'receive']) await consolePost(baseURL, '/sandbox/admin/orders/move', { orderId: orderIds[0], move })
+  await consolePost(baseURL, '/sandbox/admin/deductions/settings', { phone, polls })
+  const { orders } = await consoleGet<{ orders: ConsoleOrder[] }>(baseURL, `/sandbox/admin/orders.json?phone=${phone}`)
+  return orders.find((o) => o.id === orderIds[0])!
+}
+
+/** The quick-pay card the deduction charges, bound on the sandbox's signing page as a user does. */
+async function bindCard(page: Page): Promise<void> {
+  await page.goto('/#/pages/bankManage/bankManage')
+  await visiblePage(page).getByRole('button', { name: '+ 添加银行卡' }).click()
+  const signing = page.frameLocator('.kit-page:visible iframe')
+  await signing.getByLabel('银行卡号').fill('6222020200000000006')
+  await tapInFrame(page, signing.getByRole('button', { name: '确认签约' }))
+  await expect(page.getByText('签约成功，赶快去快乐购物吧~')).toBeVisible()
+}
+
+/** From the order list's "合约中" tab to the order's bills. */
+async function openBills(page: Page): Promise<void> {
+  await page.goto('/#/pages/myOrder/myOrder?status=7')
+  await visiblePage(page).getByRole('button', { name: '账单', exact: true }).first().click()
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单详情')
+}
+
+const stage = (page: Page, n: number) => visiblePage(page).getByRole('checkbox', { name: `选择第${n}阶段` })
+
+/** In the payment sheet: bank card, then 确认支付, which opens the confirmation. */
+async function chooseBankCard(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: '去支付' }).click()
+  const sheet = page.getByRole('dialog', { name: '请选择支付方式' })
+  await sheet.getByText('银行卡支付').click()
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('确认付款')
+}
+
+async function confirmDeduction(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: '确认付款' }).click()
+  await page.locator('.van-dialog', { hasText: '你确定要支付吗？' }).getByRole('button', { name: '确定' }).click()
+}
+
+test('a user pays stages 1 and 2 of an order in its lease by bank card; the confirmation polls until 付款成功', async ({ page, baseURL }) => {
+  const phone = '13900001401'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  await bindCard(page)
+  const order = await leasedOrder(baseURL!, phone, 3)
+  const owed = order.bills.filter((b) => b.status === 1)
+  const total = (owed[0]!.money + owed[1]!.money).toFixed(2)
+
+  await openBills(page)
+  await expect(visiblePage(page).getByText('(请按顺序支付)')).toBeVisible()
+  await expect(visiblePage(page).getByText('(请选择账单)')).toBeVisible()
+  // A later stage before an earlier one is refused.
+  const [first, second] = [owed[0]!.orderNumber, owed[1]!.orderNumber]
+  await stage(page, second).click()
+  await visiblePage(page).getByRole('button', { name: '去支付' }).click()
+  await expect(page.getByText('不能跳过账期，请按顺序支付')).toBeVisible()
+  await stage(page, first).click()
+  await expect(visiblePage(page).getByText('(已选2期)')).toBeVisible()
+  await expect(visiblePage(page).locator('.bills__due-sum')).toHaveText(`¥${total}`)
+  await page.screenshot({ path: test.info().outputPath('bills.png') })
+  const axe = await new AxeBuilder({ page }).include('.bills').withRules(['color-contrast', 'button-name', 'image-alt']).analyze()
+  expect(axe.violations).toEqual([])
+
+  await chooseBankCard(page)
+  await expect(visiblePage(page).getByText('总计')).toBeVisible()
+  await expect(visiblePage(page).getByText(`￥${total}`).first()).toBeVisible()
+  const polls: number[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/new/order/asyPayStatus')) polls.push(Date.now())
+  })
+  await page.screenshot({ path: test.info().outputPath('confirm-payment.png') })
+  await confirmDeduction(page)
+  await expect(page.getByText('正在支付中，请勿重复操作')).toBeVisible()
+
+  await expect(visiblePage(page).getByText('付款成功')).toBeVisible({ timeout: 10_000 })
+  expect(polls).toHaveLength(4)
+  expect(polls[3]! - polls[0]!).toBeGreaterThanOrEqual(2900)
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('付款结果')
+  await expect(visiblePage(page).getByText(`¥${total}`)).toHaveCount(2)
+  await page.screenshot({ path: test.info().outputPath('payment-result.png') })
+
+  // The sandbox's records: one deduction, both bills paid once.
+  const after = await consoleGet<{ orders: ConsoleOrder[] }>(baseURL!, `/sandbox/admin/orders.json?phone=${phone}`)
+  const paidNow = after.orders.find((o) => o.id === order.id)!.bills.filter((b) => [owed[0]!.id, owed[1]!.id].includes(b.id))
+  expect(paidNow.map((b) => b.status)).toEqual([2, 2])
+  const { deductions } = await consoleGet<{ deductions: { decided: boolean }[] }>(baseURL!, `/sandbox/admin/deductions.json?phone=${phone}`)
+  expect(deductions).toHaveLength(1)
+
+  // Back on the bills: the next stage is now the first one to pay.
+  await openBills(page)
+  await expect(stage(page, owed[2]!.orderNumber)).toHaveAttribute('aria-checked', 'false')
+  await expect(visiblePage(page).getByText('已支付')).toHaveCount(order.bills.length - owed.length + 2)
+})
+
+test('a deduction the console sets to fail one bill ends on the partial-payment page, listing it unpaid', async ({ page, baseURL }) => {
+  const phone = '13900001402'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  await bindCard(page)
+  const order = await leasedOrder(baseURL!, phone, 30)
+  const owed = order.bills.filter((b) => b.status === 1)
+
+  await openBills(page)
+  await stage(page, owed[0]!.orderNumber).click()
+  await stage(page, owed[1]!.orderNumber).click()
+  await chooseBankCard(page)
+  await confirmDeduction(page)
+
+  // The operator decides while the app waits: stage 2 fails.
+  let payCode = ''
+  await expect(async () => {
+    const { deductions } = await consoleGet<{ deductions: { payCode: string }[] }>(baseURL!, `/sandbox/admin/deductions.json?phone=${phone}`)
+    payCode = deductions[0]!.payCode
+  }).toPass()
+  await consolePost(baseURL!, '/sandbox/admin/deductions/outcome', { payCode, outcome: 'partial', failBillIds: [owed[1]!.id], polls: 0 })
+
+  await expect(visiblePage(page).getByText('部分付款')).toBeVisible({ timeout: 10_000 })
+  const failed = visiblePage(page).locator('.partial__section', { hasText: '付款失败账单' })
+  await expect(failed).toContainText(`租金(${owed[1]!.orderNumber} /阶段):`)
+  await expect(failed).toContainText(owed[1]!.money.toFixed(2))
+  const paid = visiblePage(page).locator('.partial__section', { hasText: '付款成功账单' })
+  await expect(paid).toContainText(`租金(${owed[0]!.orderNumber} /阶段):`)
+  await page.screenshot({ path: test.info().outputPath('partial-payment.png') })
+})
+
+test('leaving the confirmation while it polls leads nowhere later', async ({ page, baseURL }) => {
+  const phone = '13900001403'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  await bindCard(page)
+  const order = await leasedOrder(baseURL!, phone, 2)
+  const first = order.bills.find((b) => b.status === 1)!
+  await openBills(page)
+  await stage(page, first.orderNumber).click()
+  await chooseBankCard(page)
+  await confirmDeduction(page)
+  await expect(page.getByText('正在支付中，请勿重复操作')).toBeVisible()
+  await visiblePage(page).getByRole('button', { name: '返回订单' }).click()
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单详情')
+  await expect(page.getByText('正在支付中，请勿重复操作')).toHaveCount(0)
+  await page.waitForTimeout(3500)
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单详情')
+  await expect(page.getByText('付款成功')).toHaveCount(0)
+})
