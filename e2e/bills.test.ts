@@ -3,6 +3,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
 import { openLoggedIn, tapInFrame, visiblePage } from './support/sandboxLogin'
 
+// The server writes local times as a phone in China reads them.
+test.use({ timezoneId: 'Asia/Shanghai' })
+
 interface ConsoleOrder {
   id: number
   bills: { id: number; orderNumber: number; status: number; money: number }[]
@@ -31,7 +34,10 @@ async function bindCard(page: Page): Promise<void> {
   const signing = page.frameLocator('.kit-page:visible iframe')
   await signing.getByLabel('银行卡号').fill('6222020200000000006')
   await tapInFrame(page, signing.getByRole('button', { name: '确认签约' }))
-  await expect(page.getByText('签约成功，赶快去快乐购物吧~')).toBeVisible()
+  // Signed, the app lands on the home tab (its toast may be gone behind the home notice by then).
+  await expect(page.getByRole('navigation', { name: '标签栏' }).getByText('首页', { exact: true })).toBeVisible()
+  await page.goto('/#/pages/bankManage/bankManage')
+  await expect(visiblePage(page).getByText('**** **** **** 0006')).toBeVisible()
 }
 
 /** From the order list's "合约中" tab to the order's bills. */
@@ -161,4 +167,26 @@ test('leaving the confirmation while it polls leads nowhere later', async ({ pag
   await page.waitForTimeout(3500)
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单详情')
   await expect(page.getByText('付款成功')).toHaveCount(0)
+})
+
+test('the order payment page of a staged order counts down its hour and asks for the agreement before the deposit-free authorisation', async ({ page, baseURL }) => {
+  const phone = '13900001404'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  const { orderIds } = await consolePost<{ orderIds: number[] }>(baseURL!, '/sandbox/admin/orders/place', { phone, count: 1 })
+  await page.goto(`/#/pages/orderpay/orderpay?id=${orderIds[0]}`)
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('收银台')
+  await expect(visiblePage(page).getByText(/支付剩余时间: 00:59:\d\d/)).toBeVisible()
+  await expect(visiblePage(page).getByRole('button', { name: '芝麻免押授权' })).toBeVisible()
+  // Every channel is listed on this page, whatever the amount.
+  for (const name of ['银行卡支付', '支付宝支付', '微信支付']) await expect(visiblePage(page).getByRole('radio', { name })).toBeVisible()
+  await visiblePage(page).getByRole('button', { name: '芝麻免押授权' }).click()
+  await expect(page.getByText('请阅读并同意协议')).toBeVisible()
+  await visiblePage(page).getByRole('button', { name: '查看分阶段付款明细' }).click()
+  await expect(page.getByRole('dialog', { name: '分阶段付款明细' })).toContainText('第1阶段')
+  await page.screenshot({ path: test.info().outputPath('orderpay-stages.png') })
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await visiblePage(page).getByRole('radio', { name: '支付宝支付' }).click()
+  await expect(visiblePage(page).getByRole('button', { name: '立即支付' })).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('orderpay.png') })
 })
