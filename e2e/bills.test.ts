@@ -190,3 +190,15 @@ test('the order payment page of a staged order counts down its hour and asks for
   await expect(visiblePage(page).getByRole('button', { name: '立即支付' })).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('orderpay.png') })
 })
+
+test('the older bill summary sums the stages and gives each unpaid bill its card', async ({ page, baseURL }) => {
+  const phone = '13900001405'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  const order = await leasedOrder(baseURL!, phone, 0)
+  await page.goto(`/#/pages/billingDetails/billingDetails?orderId=${order.id}`)
+  await expect(visiblePage(page).getByText(`分${order.bills.length}阶段付款`)).toBeVisible()
+  await expect(visiblePage(page).getByText('未收款')).toHaveCount(order.bills.filter((b) => b.status === 1).length)
+  await expect(visiblePage(page).getByRole('button', { name: '去支付' })).toHaveCount(1)
+  await page.screenshot({ path: test.info().outputPath('old-bills.png') })
+})
