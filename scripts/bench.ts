@@ -14,6 +14,7 @@ import { startSandbox } from './startSandbox'
 import { build } from 'vite'
 import { firstLoadFiles, recordChunks, type BuiltChunk } from './firstLoad'
 import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
+import { benchBills } from './benchBills'
 import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
 import { readSettings } from '../settings/mallSettings'
 import { basicCredential, clientSignatureText, encodeParams, encryptSignature } from '../server/testing/testClient'
@@ -174,6 +175,13 @@ async function main(): Promise<void> {
       storage: { token: JSON.stringify(token) },
     })
     console.log(`Notice list scrolled to ${notices.cards} notices (${notices.pages} pages): ${longTaskLine(notices)}`)
+
+    const bills = await benchBills(sandbox.url)
+    const billsOver = bills.longTasks.filter((d) => d > BUDGET.longTaskMs)
+    console.log(
+      `Bills page of ${bills.stages} stages opened and ticked (${bills.taps} taps): ${bills.longTasks.length} long tasks, ` +
+        `longest ${Math.round(Math.max(0, ...bills.longTasks))} ms, ${billsOver.length} over ${BUDGET.longTaskMs} ms`,
+    )
   } finally {
     await sandbox.stop()
   }
