@@ -102,9 +102,9 @@ for (const [width, height] of [
     })
 
     test('a screen not built yet names itself and leads back home', async ({ page }) => {
-      await page.goto('/#/pages/coupon/coupon')
-      await expect(visiblePage(page).getByText('「优惠券」页面建设中')).toBeVisible()
-      await expect(visiblePage(page).getByText('pages/coupon/coupon')).toHaveCount(0)
+      await page.goto('/#/pages/contractResult/contractResult')
+      await expect(visiblePage(page).getByText('「区块链签约」页面建设中')).toBeVisible()
+      await expect(visiblePage(page).getByText('pages/contractResult/contractResult')).toHaveCount(0)
       await visiblePage(page).getByRole('button', { name: '返回首页' }).click()
       await expect(page).toHaveURL(/#\/pages\/home\/home$/)
       await expect(visiblePage(page).locator('.goods-card').first()).toBeVisible({ timeout: 15_000 })

@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromiumPath'
 import { startSandbox } from './startSandbox'
 import { build } from 'vite'
 import { firstLoadFiles, recordChunks, type BuiltChunk } from './firstLoad'
+import { screenChunks } from './screenChunks'
 import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
 import { benchBills } from './benchBills'
 import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
@@ -22,6 +23,13 @@ import { basicCredential, clientSignatureText, encodeParams, encryptSignature } 
 const BUDGET = { homeJsKb: 70, homeCssKb: 30, performance: 95, accessibility: 90, cls: 0.05, longTaskMs: 50 }
 
 const HOME_SCREEN = /[\\/]src[\\/]pages[\\/]home[\\/]home\.vue$/
+/** The screens that create the order-actions module, as far as they are built. */
+const PAYMENT_SCREENS: Record<string, RegExp> = {
+  cashier: /[\\/]pages[\\/]cashierpage[\\/]cashierpage\.vue$/,
+  'order detail': /[\\/]pages[\\/]orderDetail[\\/]orderDetail\.vue$/,
+  'order payment': /[\\/]pages[\\/]orderpay[\\/]orderpay\.vue$/,
+  bills: /[\\/]pages[\\/]billingDetails[\\/]billingDetails\.vue$/,
+}
 
 const kb = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10
 const gz = (buf: Buffer): number => gzipSync(buf, { level: 9 }).length
@@ -146,6 +154,11 @@ async function main(): Promise<void> {
     for (const [name, size] of later) console.log(`  ${kb(size).toFixed(1).padStart(6)} KB  ${name}`)
     console.log(`  everything fetched: JS ${kb(sum(js.values())).toFixed(1)} KB, CSS ${kb(sum(css.values())).toFixed(1)} KB`)
     console.log(`  fetched twice: ${twice.length ? `${twice.join(', ')} (must not be)` : 'nothing'}`)
+
+    const payment = screenChunks(chunks, PAYMENT_SCREENS)
+    console.log('\nPayment screens and the order-actions module they share (gzip):')
+    for (const s of payment.screens) console.log(`  ${kb(distGzip(s.file)).toFixed(1).padStart(6)} KB  ${s.screen}: ${s.file}, order actions in ${s.orderActions.join(', ') || '-'}`)
+    console.log(`  order actions built into: ${payment.copies.join(', ')}${payment.copies.length > 1 ? ' (must be one chunk)' : ''}`)
 
     const other = largestOtherChunk(fetched)
     const regionInFirstLoad = [...fetched].some((n) => /regions|addressParse|area/i.test(n))

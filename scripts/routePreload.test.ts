@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BuiltChunk } from './firstLoad'
-import { preloadScript, routePreloads, SCREEN_FILE as SCREEN } from './routePreload'
+import { preloadScript, routePreloads, SCREEN_FILE as SCREEN, SCREEN_LOADERS } from './routePreload'
 const chunk = (fileName: string, over: Partial<BuiltChunk> = {}): BuiltChunk => ({ fileName, isEntry: false, imports: [], moduleIds: [], css: [], ...over })
 
 // The entry with its core; home in a group chunk with one of its parts; the product page
@@ -27,6 +27,14 @@ describe('routePreloads', () => {
 
   it('names a file shared by two screens once', () => {
     expect(files.filter((f) => f === 'assets/shared.js')).toHaveLength(1)
+  })
+
+  it('adds the loaders of the other screens to every route but the first', () => {
+    const loaders = chunk('assets/screenLoaders.js', { imports: ['assets/core.js'], moduleIds: ['/app/src/screenLoaders.ts'] })
+    const via = routePreloads([...build, loaders], SCREEN, { loaders: SCREEN_LOADERS, firstRoute: 'pages/home/home' })
+    const viaNamed = (route: string) => via.routes[route]?.map((i) => via.files[i])
+    expect(viaNamed('pages/home/home')).toEqual(['assets/home.js', 'assets/home.css'])
+    expect(viaNamed('pagesA/setting/setting')).toEqual(['assets/screenLoaders.js', 'assets/setting.js', 'assets/shared.js', 'assets/shared.css'])
   })
 })
 

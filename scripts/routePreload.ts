@@ -18,9 +18,19 @@ export interface RoutePreloads {
   routes: Record<string, number[]>
 }
 
-/** Per screen, the files it needs beyond the entry's own (which the page fetches anyway). */
-export function routePreloads(chunks: BuiltChunk[], screen: RegExp): RoutePreloads {
+/** The module that holds the loaders of every screen but the first (src/screenLoaders.ts). */
+export const SCREEN_LOADERS = /[\\/]src[\\/]screenLoaders\.ts$/
+
+/**
+ * Per screen, the files it needs beyond the entry's own (which the page fetches anyway).
+ * A screen other than `firstRoute` is reached through the loaders' chunk, so it is fetched too.
+ */
+export function routePreloads(chunks: BuiltChunk[], screen: RegExp, via?: { loaders: RegExp; firstRoute: string }): RoutePreloads {
   const initial = staticClosure(chunks, chunks.filter((c) => c.isEntry))
+  const beyondInitial = (needs: { js: Set<string>; css: Set<string> }): string[] => [
+    ...[...needs.js].filter((f) => !initial.js.has(f)),
+    ...[...needs.css].filter((f) => !initial.css.has(f)),
+  ]
   const files: string[] = []
   const routes: Record<string, number[]> = {}
   const index = (file: string): number => {
@@ -32,11 +42,13 @@ export function routePreloads(chunks: BuiltChunk[], screen: RegExp): RoutePreloa
       const route = screen.exec(id)?.[1]?.replace(/\\/g, '/')
       if (!route || routes[route]) continue
       const needs = staticClosure(chunks, [chunk])
-      routes[route] = [
-        ...[...needs.js].filter((f) => !initial.js.has(f)),
-        ...[...needs.css].filter((f) => !initial.css.has(f)),
-      ].map(index)
+      routes[route] = beyondInitial(needs).map(index)
     }
+  }
+  const loaders = via && chunks.find((c) => c.moduleIds.some((id) => via.loaders.test(id)))
+  if (loaders) {
+    const first = beyondInitial(staticClosure(chunks, [loaders])).map(index)
+    for (const route of Object.keys(routes)) if (route !== via.firstRoute) routes[route] = [...new Set([...first, ...routes[route]!])]
   }
   return { files, routes }
 }
@@ -60,7 +72,8 @@ export function routePreload(options: { firstRoute: string; screen?: RegExp }): 
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const script = preloadScript(routePreloads(builtChunks(ctx.bundle), options.screen ?? SCREEN_FILE), options.firstRoute)
+        const preloads = routePreloads(builtChunks(ctx.bundle), options.screen ?? SCREEN_FILE, { loaders: SCREEN_LOADERS, firstRoute: options.firstRoute })
+        const script = preloadScript(preloads, options.firstRoute)
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
       },
     },

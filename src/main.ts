@@ -10,7 +10,7 @@ import { setRuntimeInfo } from './platform/bridges/runtime'
 import { startPush } from './platform/bridges/push'
 import { configureOutsideApps } from './platform/bridges/outsideApps'
 import { getStatusBarHeight } from './platform/device'
-import { kitConfig } from './pages'
+import { kitConfig, warmScreenLoaders } from './pages'
 import { $config, $ThemeColor } from './config'
 import { $http } from './network/api'
 import { $CheckLogin, $showModal } from './utils/utils'
@@ -20,8 +20,12 @@ import { earlyDetail } from './pages/commodityDetails/modules/earlyDetail'
 
 setKitConfig(kitConfig)
 setRuntimeInfo({ version: $config.version, versionCode: 109 })
-// The operator's one-click login sheet; in the browser the sandbox simulates it.
-configureOutsideApps({ oneClickLogin: `${$config.ApiHostUrl}/sandbox/operator-login` })
+// The operator's one-click login sheet and the payment apps; in the browser the sandbox simulates them.
+configureOutsideApps({
+  oneClickLogin: `${$config.ApiHostUrl}/sandbox/operator-login`,
+  alipay: `${$config.ApiHostUrl}/sandbox/alipay/app`,
+  wechat: `${$config.ApiHostUrl}/sandbox/wechat/app`,
+})
 
 const app = createApp(KitShell)
 const pinia = createPinia()
@@ -43,3 +47,6 @@ setTimeout(() => {
   runApp(App)
   startPush($config.pushUrl)
 })
+// Once the opening screen has all it asked for, the next tap's screen should be one fetch away.
+if (document.readyState === 'complete') warmScreenLoaders()
+else addEventListener('load', warmScreenLoaders, { once: true })

@@ -4,18 +4,23 @@
  * loaded chunk, found by its route (src/<route>.vue); a route whose screen is
  * not built yet shows the honest "页面建设中" placeholder.
  */
-import type { Component } from 'vue'
 import type { KitConfig, PageDef, PageStyle } from './platform/pageTable'
 
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pagesA/**/*.vue', '!**/modules/**'])
-const placeholder = () => import('./components/UnderConstruction/index.vue')
+const FIRST_ROUTE = 'pages/home/home'
+const loadFirst = () => import('./pages/home/home.vue')
+const loaders = () => import('./screenLoaders')
 
 function page(route: string, style: PageStyle): PageDef {
-  return { route, style, load: screens[`./${route}.vue`] ?? placeholder }
+  return { route, style, load: route === FIRST_ROUTE ? loadFirst : () => loaders().then((m) => m.loadScreen(route)) }
+}
+
+/** Fetches the other screens' loaders ahead of the first tap on the way to one. */
+export function warmScreenLoaders(): void {
+  void loaders()
 }
 
 export const pages: PageDef[] = [
-  page('pages/home/home', { title: '首页', customBar: true, pull: true }),
+  page(FIRST_ROUTE, { title: '首页', customBar: true, pull: true }),
   page('pages/cart/cart', { title: '心愿单', pull: true, barBackground: '#fd2f70', barTextColor: 'white' }),
   page('pages/memberZone/memberZone', { title: '会员中心', customBar: true, background: '#f6f6f6', bounce: false }),
   page('pages/user/user', { title: '我的', customBar: true, pull: true }),
@@ -84,9 +89,6 @@ export const pages: PageDef[] = [
   page('pagesA/paymentResult/paymentResult', { title: '付款结果' }),
   page('pagesA/returnApplication/returnApplication', { title: '归还申请' }),
   page('pagesA/valueAddedServices/valueAddedServices', { title: '增值服务说明' }),]
-
-/** Routes whose screens are built (the rest show the placeholder). */
-export const builtRoutes = (): string[] => pages.filter((p) => p.load !== placeholder).map((p) => p.route)
 
 export const TAB_ROUTES = ['pages/home/home', 'pages/memberZone/memberZone', 'pages/wallet/wallet', 'pages/user/user'] as const
 

@@ -36,17 +36,18 @@ export function ordersKit(sb: TestSandbox) {
       return { id: String(res.body.data.id), text: `${ADDRESS.provinceName}${ADDRESS.cityName}${ADDRESS.districtName}${ADDRESS.address}` }
     },
 
-    /** An on-sale product of the category (any when empty) whose first package has a staged scheme (and costs at most `maxPrice`). */
-    orderable(firstCategoryId = '', offset = 0, maxPrice = 1e12): OrderableGoods {
+    /** An on-sale product of the category (any when empty) whose first package has a staged scheme (and costs between `minPrice` and `maxPrice`). */
+    orderable(firstCategoryId = '', offset = 0, maxPrice = 1e12, minPrice = 0): OrderableGoods {
       const [row] = goods.sql<OrderableGoods>(
         `SELECT g.id AS goodsId, p.id AS rentInfoId, s.spec_id AS goodsSpecificationId, sc.id AS schemeId, p.total_price AS packagePrice,
            sc.periods AS periods, g.first_category_id AS firstCategoryId, g.second_category_id AS secondCategoryId
          FROM catalogue_goods g JOIN catalogue_packages p ON p.goods_id = g.id AND p.sort = 0
          JOIN catalogue_specs s ON s.package_id = p.id AND s.sort = 0 JOIN catalogue_schemes sc ON sc.package_id = p.id
-         WHERE g.shelves = 1 AND (? = '' OR g.first_category_id = ?) AND p.total_price <= ? ORDER BY g.id LIMIT 1 OFFSET ?`,
+         WHERE g.shelves = 1 AND (? = '' OR g.first_category_id = ?) AND p.total_price <= ? AND p.total_price > ? ORDER BY g.id LIMIT 1 OFFSET ?`,
         firstCategoryId,
         firstCategoryId,
         maxPrice,
+        minPrice,
         offset,
       )
       if (!row) throw new Error('no orderable goods in the seed')

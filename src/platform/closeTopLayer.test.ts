@@ -34,6 +34,11 @@ describe('a back request meets the topmost layer first', () => {
       ['close icon'],
     ],
     [
+      'a popup that names its dismiss control, by that control rather than its overlay',
+      '<div class="van-overlay" data-name="terms overlay" style="z-index:2001"></div><div class="van-popup" style="z-index:2001"><button data-kit-dismiss data-name="关闭"></button></div>',
+      ['关闭'],
+    ],
+    [
       'the outside party’s page of the kit, by its own button',
       popup('sheet', 2001) + '<div data-kit-layer style="z-index:3000"><button data-kit-dismiss data-name="关闭"></button></div>',
       ['关闭'],

@@ -28,9 +28,10 @@ const KINDS: LayerKind[] = [
   // The kit's own layers (the outside party's page) name their dismiss control.
   { selector: '[data-kit-layer]', dismiss: (el) => el.querySelector('[data-kit-dismiss]') },
   // Toasts and the loading indicator are not in the way of a back.
+  // A popup that must not close on a tap beside it names the control a back stands for.
   {
     selector: '.van-popup:not(.van-dialog):not(.van-toast)',
-    dismiss: (el) => overlayOf(el) ?? el.querySelector('.van-popup__close-icon'),
+    dismiss: (el) => el.querySelector<HTMLElement>('[data-kit-dismiss]') ?? overlayOf(el) ?? el.querySelector('.van-popup__close-icon'),
   },
 ]
 

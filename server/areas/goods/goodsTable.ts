@@ -34,6 +34,8 @@ export interface Scheme {
   periodAmount: number
   lastPeriodAmount: number
   totalAmount: number
+  /** One entry per stage of the plan, the last one carrying the remainder. */
+  goodsLeasePlanList: Array<{ installmentsNumber: number; installmentsMoney: number }>
 }
 
 export interface RentPackage {
@@ -210,6 +212,10 @@ export function goodsTable(db: Database) {
             periodAmount: s.period_amount,
             lastPeriodAmount: s.last_period_amount,
             totalAmount: s.total_amount,
+            goodsLeasePlanList: Array.from({ length: s.periods }, (_, i) => ({
+              installmentsNumber: i + 1,
+              installmentsMoney: i === s.periods - 1 ? s.last_period_amount : s.period_amount,
+            })),
           })),
         })),
       }

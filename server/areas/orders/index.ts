@@ -8,6 +8,7 @@ import { couponRoutes } from './couponRoutes.ts'
 import { lifeHandlers, lifePages } from './lifeArea.ts'
 import { lifeSchema } from './lifeSchema.ts'
 import { orderArea } from './orderArea.ts'
+import { orderDetailRoute } from './orderDetailRoute.ts'
 import { orderRoutes } from './orderRoutes.ts'
 import { paymentRoutes } from './paymentRoutes.ts'
 import { providerPages } from './providerPages.ts'
@@ -21,7 +22,8 @@ export const ordersArea: Area = {
   seed: seedOrdersArea,
   handlers(ctx) {
     const area = orderArea(ctx)
-    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...lifeHandlers(ctx), ...paymentRoutes(ctx, area), ...billPayRoutes(ctx, area) }
+    // The order life's detail record answers getOrderDetail; the payment work's own version comes first so it is overridden.
+    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...orderDetailRoute(ctx, area), ...lifeHandlers(ctx), ...paymentRoutes(ctx, area), ...billPayRoutes(ctx, area) }
   },
   // The area is looked up on first use: the pages are registered before any request.
   plugin: async (app, ctx) => {

@@ -1,3 +1,4 @@
+import { closeTopLayer } from '@/platform/closeTopLayer'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
@@ -57,12 +58,12 @@ describe('CouponModal', () => {
   })
 
   it('the close icon and a back request close it without claiming', async () => {
-    const { w, page } = await shown([offer(0, 5)])
+    const { w } = await shown([offer(0, 5)])
     await tap('关闭')
     expect(w.emitted('isclickty')).toEqual([[false]])
     await (w.vm as unknown as { show(): Promise<void> }).show()
     await flushPromises()
-    expect(page.emitBackPress('backbutton')).toBe(true)
+    expect(closeTopLayer()).toBe(true)
     await flushPromises()
     expect(isOpen()).toBe(false)
     expect(api.popClaimCoupon).not.toHaveBeenCalled()

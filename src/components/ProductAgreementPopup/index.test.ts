@@ -1,3 +1,4 @@
+import { closeTopLayer } from '@/platform/closeTopLayer'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
@@ -115,9 +116,9 @@ describe('ProductAgreementPopup', () => {
   })
 
   it('leaves no timer behind when the page goes away while it is open, nor when a back request closes it', async () => {
-    const page = await open(undefined)
+    await open(undefined)
     expect(vi.getTimerCount()).toBe(1)
-    expect(page.emitBackPress('backbutton')).toBe(true)
+    expect(closeTopLayer()).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
     await (w.vm as unknown as { show(): Promise<void> }).show()
     expect(vi.getTimerCount()).toBe(1)

@@ -4,7 +4,7 @@ import type { OneClickLoginView } from './outsideApps'
 const overlay = vi.hoisted(() => ({ openOverlayPage: vi.fn() }))
 vi.mock('../webview/openOverlayPage', () => overlay)
 
-const { configureOutsideApps, oneClickLogin } = await import('./outsideApps')
+const { configureOutsideApps, oneClickLogin, requestAlipay, requestWechatPay } = await import('./outsideApps')
 
 const view: OneClickLoginView = {
   fullScreen: false,
@@ -66,5 +66,25 @@ describe('the one-click login bridge', () => {
     configureOutsideApps({})
     expect(await oneClickLogin(view)).toMatchObject({ ok: false, code: 1001 })
     expect(overlay.openOverlayPage).not.toHaveBeenCalled()
+  })
+})
+
+describe('the payment bridges', () => {
+  beforeEach(() => configureOutsideApps({ alipay: 'https://pay.example/alipay', wechat: 'https://pay.example/wechat' }))
+
+  it.each([
+    ['a paid answer', { resultStatus: '9000', memo: '' }, { ok: true, value: { resultStatus: '9000', memo: '' } }],
+    ['a failure the page reports', { fail: { code: -100, errMsg: 'requestPayment:fail canceled' } }, { ok: false, code: -100, errMsg: 'requestPayment:fail canceled' }],
+    ['a failure without a code', { fail: {} }, { ok: false, code: -1, errMsg: 'requestPayment.alipay:fail' }],
+  ])('Alipay: %s', async (_, data, expected) => {
+    overlay.openOverlayPage.mockResolvedValue({ data, closed: false })
+    expect(await requestAlipay('out_trade_no=T1')).toEqual(expected)
+    expect(overlay.openOverlayPage).toHaveBeenCalledWith('https://pay.example/alipay?orderInfo=out_trade_no%3DT1')
+  })
+
+  it('WeChat: the failure the page reports is no success', async () => {
+    overlay.openOverlayPage.mockResolvedValue({ data: { fail: { code: -1, errMsg: 'requestPayment:fail' } }, closed: false })
+    const order = { partnerid: 'p', prepayid: 'T1', noncestr: 'n', package: 'Sign=WXPay', timestamp: '1', sign: 'S' }
+    expect(await requestWechatPay(order)).toEqual({ ok: false, code: -1, errMsg: 'requestPayment:fail' })
   })
 })

@@ -30,6 +30,9 @@ async function ask<T>(what: string, base: string | undefined, query: Record<stri
   const { openOverlayPage } = await import('../webview/openOverlayPage')
   const answer = await openOverlayPage(withQuery(base, query))
   if (answer.closed) return { ok: false, code: 2, errMsg: `${what}:fail cancel` }
+  // A page answers a failure the way the phone's bridge reports one: a code and a message.
+  const fail = (answer.data as { fail?: { code?: unknown; errMsg?: unknown } } | null)?.fail
+  if (fail && typeof fail === 'object') return { ok: false, code: Number(fail.code) || -1, errMsg: String(fail.errMsg ?? `${what}:fail`) }
   return { ok: true, value: answer.data as T }
 }
 
