@@ -151,4 +151,34 @@ describe('deductions of bills', () => {
     expect(res.success).toBe(true)
     expect(kit.ordersOf(u.clientId).find((o) => o.id === u.orderId)!.status).toBe(9)
   })
+
+  it('the console page lists a user\'s deductions with their bills and outcome buttons, and the decided ones with their result', async () => {
+    const u = await leased(2)
+    const one = ids(u.owed.slice(0, 1))
+    const pay = await startPay(u, one)
+    const page = async () => (await sb.app.inject({ method: 'GET', url: `/sandbox/admin/deductions?phone=${u.phone}` })).body
+    const open = await page()
+    expect(open).toContain(pay.data.payCode)
+    expect(open).toContain(`第${u.owed[0]!.order_number}期`)
+    expect(open).toContain('勾选账单失败')
+    expect(open).toContain('还将答复“处理中” 2 次')
+    await consoleJson('/sandbox/admin/deductions/outcome', { payCode: pay.data.payCode, outcome: 'failure', polls: 0 })
+    await poll(u, one, pay.data)
+    const decided = await page()
+    expect(decided).toContain('已出结果：扣款失败')
+    expect(decided).not.toContain('勾选账单失败')
+    expect(await (await sb.app.inject({ method: 'GET', url: '/sandbox/admin/deductions?phone=%3Cscript%3E' })).body).not.toContain('<script>alert')
+  })
+
+  it.each([
+    { body: { outcome: 'maybe' }, status: 400 },
+    { body: { outcome: 'partial', failBillIds: [] }, status: 400 },
+    { body: { outcome: 'partial', failBillIds: [999999] }, status: 400 },
+    { body: { outcome: 'success', polls: -1 }, status: 400 },
+  ])('the console refuses an outcome $body', async ({ body, status }) => {
+    const u = await leased(2)
+    const pay = await startPay(u, ids(u.owed.slice(0, 2)))
+    const res = await consoleJson('/sandbox/admin/deductions/outcome', { payCode: pay.data.payCode, ...body })
+    expect(res.statusCode).toBe(status)
+  })
 })

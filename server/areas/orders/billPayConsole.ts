@@ -1,6 +1,6 @@
 /**
- * The console's part for deductions: each user's deductions with their plan
- * as JSON, choosing a deduction's outcome (all paid, failed, or some bills
+ * The console's part for deductions: each user's deductions with their plan,
+ * as a page and as JSON, choosing a deduction's outcome (all paid, failed, or some bills
  * failed) and how many polls it stays undecided, and the number of
  * undecided polls a user's next deductions start with.
  */
@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { httpError, ok } from '../../contract/http/envelope.ts'
 import type { SandboxContext } from '../../core/context.ts'
 import { jsonConsoleRoute } from '../notices/jsonConsoleRoute.ts'
+import { deductionsPage, type DeductionView } from './billPayConsolePage.ts'
 import { deductionsTable, OUTCOMES, type Outcome } from './billPayDeductions.ts'
 import type { OrderArea } from './orderArea.ts'
 import { paymentsTable } from './paymentsTable.ts'
@@ -20,20 +21,21 @@ export function billPayConsole(ctx: SandboxContext, area: () => OrderArea) {
     const payments = paymentsTable(ctx.db)
     const clientOf = (phone: unknown) => (typeof phone === 'string' ? ctx.clients.byPhone(phone.trim()) : undefined)
 
-    app.get('/sandbox/admin/deductions.json', async (request, reply) => {
-      const client = clientOf((request.query as { phone?: unknown }).phone)
-      if (!client) return reply.code(404).send(httpError(404, 'sandbox: no client with that "phone"').body)
-      const list = area()
-        .reads.ordersOf(client.id)
+    function deductionsOf(clientId: number): (DeductionView & Record<string, unknown>)[] {
+      const { reads } = area()
+      return reads
+        .ordersOf(clientId)
         .flatMap((o) => payments.ofOrder(o.id))
         .flatMap((p) => {
           const plan = deductions.of(p.id)
           if (!plan) return []
+          const bills = p.bill_ids.split(',').map((id) => reads.bill(Number(id))!)
           return [
             {
               payCode: p.out_trade_no,
               orderId: p.order_id,
-              billIds: p.bill_ids.split(',').map(Number),
+              billIds: bills.map((b) => b.id),
+              bills: bills.map((b) => ({ id: b.id, orderNumber: b.order_number, money: b.money, status: b.status })),
               amount: p.amount,
               paymentStatus: p.status,
               pollsLeft: plan.polls_left,
@@ -43,7 +45,20 @@ export function billPayConsole(ctx: SandboxContext, area: () => OrderArea) {
             },
           ]
         })
-      return reply.header('cache-control', 'no-store').send({ phone: client.phone, pendingPolls: deductions.pendingPollsOf(client.id), deductions: list })
+    }
+
+    app.get('/sandbox/admin/deductions.json', async (request, reply) => {
+      const client = clientOf((request.query as { phone?: unknown }).phone)
+      if (!client) return reply.code(404).send(httpError(404, 'sandbox: no client with that "phone"').body)
+      return reply.header('cache-control', 'no-store').send({ phone: client.phone, pendingPolls: deductions.pendingPollsOf(client.id), deductions: deductionsOf(client.id) })
+    })
+
+    app.get('/sandbox/admin/deductions', async (request, reply) => {
+      const asked = (request.query as { phone?: unknown }).phone
+      const phone = typeof asked === 'string' ? asked.trim() : ''
+      const client = clientOf(phone)
+      const user = client && { pendingPolls: deductions.pendingPollsOf(client.id), deductions: deductionsOf(client.id) }
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(deductionsPage(phone, user))
     })
 
     jsonConsoleRoute(app, '/sandbox/admin/deductions/outcome', ({ payCode, outcome, failBillIds, polls }) => {
