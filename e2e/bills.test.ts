@@ -202,3 +202,18 @@ test('the older bill summary sums the stages and gives each unpaid bill its card
   await expect(visiblePage(page).getByRole('button', { name: '去支付' })).toHaveCount(1)
   await page.screenshot({ path: test.info().outputPath('old-bills.png') })
 })
+
+test('a bill the console makes overdue is marked with its days, and the notice names the longest', async ({ page, baseURL }) => {
+  const phone = '13900001406'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  const order = await leasedOrder(baseURL!, phone, 0)
+  const owed = order.bills.filter((b) => b.status === 1)
+  await consolePost(baseURL!, '/sandbox/admin/bills/move', { billId: owed[0]!.id, move: 'overdue', days: 10 })
+  await consolePost(baseURL!, '/sandbox/admin/bills/move', { billId: owed[1]!.id, move: 'overdue', days: 3 })
+  await openBills(page)
+  await expect(visiblePage(page).getByText('您有账单已逾期10天，请尽快支付避免对征信产生影响')).toBeVisible()
+  await expect(visiblePage(page).getByText('已逾期10天,请尽快处理')).toBeVisible()
+  await expect(visiblePage(page).getByText('已逾期3天,请尽快处理')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('bills-overdue.png') })
+})
