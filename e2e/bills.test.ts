@@ -203,17 +203,23 @@ test('the older bill summary sums the stages and gives each unpaid bill its card
   await page.screenshot({ path: test.info().outputPath('old-bills.png') })
 })
 
-test('a bill the console makes overdue is marked with its days, and the notice names the longest', async ({ page, baseURL }) => {
+test('bills the console makes overdue are marked with their days, a late fee follows its stage, and the notice names the longest', async ({ page, baseURL }) => {
   const phone = '13900001406'
   await dismissPopups(page)
   await openLoggedIn(page, baseURL!, phone)
   const order = await leasedOrder(baseURL!, phone, 0)
   const owed = order.bills.filter((b) => b.status === 1)
-  await consolePost(baseURL!, '/sandbox/admin/bills/move', { billId: owed[0]!.id, move: 'overdue', days: 10 })
+  await consolePost(baseURL!, '/sandbox/admin/bills/late-fee', { billId: owed[0]!.id, days: 10, amount: 38.33 })
   await consolePost(baseURL!, '/sandbox/admin/bills/move', { billId: owed[1]!.id, move: 'overdue', days: 3 })
   await openBills(page)
   await expect(visiblePage(page).getByText('您有账单已逾期10天，请尽快支付避免对征信产生影响')).toBeVisible()
   await expect(visiblePage(page).getByText('已逾期10天,请尽快处理')).toBeVisible()
   await expect(visiblePage(page).getByText('已逾期3天,请尽快处理')).toBeVisible()
+  await expect(visiblePage(page).locator('.bill').nth(2)).toContainText('待支付 ¥ 38.33(滞纳金)')
+  // The fee comes before the next stage: that stage alone with the overdue one skips it.
+  await stage(page, owed[0]!.orderNumber).click()
+  await stage(page, owed[1]!.orderNumber).click()
+  await visiblePage(page).getByRole('button', { name: '去支付' }).click()
+  await expect(page.getByText('不能跳过账期，请按顺序支付')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('bills-overdue.png') })
 })

@@ -181,4 +181,34 @@ describe('deductions of bills', () => {
     const res = await consoleJson('/sandbox/admin/deductions/outcome', { payCode: pay.data.payCode, ...body })
     expect(res.statusCode).toBe(status)
   })
+
+  it('a bill made overdue with its late fee: the fee is a 滞纳金 bill of that stage, listed right after it and paid in order', async () => {
+    const u = await leased(0)
+    const stage = u.owed[0]!
+    const res = await consoleJson('/sandbox/admin/bills/late-fee', { billId: stage.id, days: 10 })
+    expect(res.statusCode).toBe(200)
+    const fee = res.json().data.lateFee as number
+    expect(fee).toBe(Math.max(1, Math.round(stage.money * 0.005 * 10 * 100) / 100))
+    const bills = (await form('/api/new/order/detail', { orderId: u.orderId }, u.token)).body.data.bills as { id: number; type: string; money: number; overdueDays: number; status: number }[]
+    const at = bills.findIndex((b) => b.id === stage.id)
+    expect(bills[at]!.overdueDays).toBe(10)
+    expect(bills[at + 1]).toMatchObject({ type: '6', money: fee, status: 1 })
+    // The stage alone, then the fee with it; the next stage before the fee is a skipped period.
+    const next = bills[at + 2]!
+    expect((await startPay(u, `${stage.id},${next.id}`)).msg).toBe('不能跳过账期，请按顺序支付')
+    const due = (await form('/api/order/firstPayList', { orderId: u.orderId }, u.token)).body.data as { id: number; type: string }[]
+    expect(due.map((b) => b.type)).toEqual(['5', '6'])
+    const pay = await startPay(u, `${stage.id},${bills[at + 1]!.id}`)
+    expect((await poll(u, `${stage.id},${bills[at + 1]!.id}`, pay.data)).success).toBe(true)
+  })
+
+  it.each([
+    { body: { days: 0 }, status: 409 },
+    { body: { days: 3, amount: -5 }, status: 400 },
+    { body: { days: 'x' }, status: 400 },
+  ])('the console refuses a late fee $body', async ({ body, status }) => {
+    const u = await leased(0)
+    expect((await consoleJson('/sandbox/admin/bills/late-fee', { billId: u.owed[0]!.id, ...body })).statusCode).toBe(status)
+    expect(kit.billsOf(u.orderId).some((b) => (b as { type?: string }).type === '6')).toBe(false)
+  })
 })

@@ -10,7 +10,9 @@ import type { SandboxContext } from '../../core/context.ts'
 import { jsonConsoleRoute } from '../notices/jsonConsoleRoute.ts'
 import { deductionsPage, type DeductionView } from './billPayConsolePage.ts'
 import { deductionsTable, OUTCOMES, type Outcome } from './billPayDeductions.ts'
+import { yuan } from './money.ts'
 import type { OrderArea } from './orderArea.ts'
+import { billDue } from './orderMoves.ts'
 import { paymentsTable } from './paymentsTable.ts'
 
 const isPolls = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100
@@ -73,6 +75,17 @@ export function billPayConsole(ctx: SandboxContext, area: () => OrderArea) {
       if (outcome === 'partial' && (failed.length === 0 || failed.length === billIds.length)) return httpError(400, 'sandbox: a partial outcome fails some of the bills, not none or all')
       if (!deductions.choose(payment.id, outcome as Outcome, failed as number[], polls as number | undefined)) return httpError(409, '该扣款已有结果')
       return ok({ payCode, outcome, failBillIds: failed }, '已设置')
+    })
+
+    // An overdue bill and its late fee: by default 0.5% of what the bill still owes per day overdue, at least ¥1.00.
+    jsonConsoleRoute(app, '/sandbox/admin/bills/late-fee', ({ billId, days, amount }) => {
+      const bill = typeof billId === 'number' && Number.isSafeInteger(billId) ? area().reads.bill(billId) : undefined
+      if (!bill) return httpError(404, 'sandbox: no bill with that "billId"')
+      if (typeof days !== 'number' || !Number.isInteger(days)) return httpError(400, 'sandbox: "days" must be a whole number')
+      if (amount !== undefined && (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > 100000)) return httpError(400, 'sandbox: "amount" must be above 0 and at most 100000')
+      const fee = typeof amount === 'number' ? yuan(amount) : Math.max(1, yuan(billDue(bill) * 0.005 * days))
+      const done = area().ledger.lateFee(bill.id, { days, amount: fee })
+      return done.ok ? ok({ billId: bill.id, days, lateFee: fee }, '已设为逾期并加收滞纳金') : httpError(409, done.msg)
     })
 
     jsonConsoleRoute(app, '/sandbox/admin/deductions/settings', ({ phone, polls }) => {
