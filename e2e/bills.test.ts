@@ -63,7 +63,7 @@ async function confirmDeduction(page: Page): Promise<void> {
   await page.locator('.van-dialog', { hasText: '你确定要支付吗？' }).getByRole('button', { name: '确定' }).click()
 }
 
-test('a user pays stages 1 and 2 of an order in its lease by bank card; the confirmation polls until 付款成功', async ({ page, baseURL }) => {
+test('a user pays the first two owed stages of an order in its lease by bank card (stage 4 not before 3); the confirmation polls until 付款成功', async ({ page, baseURL }) => {
   const phone = '13900001401'
   await dismissPopups(page)
   await openLoggedIn(page, baseURL!, phone)
@@ -75,12 +75,15 @@ test('a user pays stages 1 and 2 of an order in its lease by bank card; the conf
   await openBills(page)
   await expect(visiblePage(page).getByText('(请按顺序支付)')).toBeVisible()
   await expect(visiblePage(page).getByText('(请选择账单)')).toBeVisible()
-  // A later stage before an earlier one is refused.
-  const [first, second] = [owed[0]!.orderNumber, owed[1]!.orderNumber]
-  await stage(page, second).click()
+  // Stage 1 went with the first payment: the first two owed stages are 2 and 3. Stage 4 cannot go before 3.
+  const [first, second, third] = owed.map((b) => b.orderNumber)
+  await stage(page, first!).click()
+  await stage(page, third!).click()
   await visiblePage(page).getByRole('button', { name: '去支付' }).click()
   await expect(page.getByText('不能跳过账期，请按顺序支付')).toBeVisible()
-  await stage(page, first).click()
+  await expect(page.getByRole('dialog', { name: '请选择支付方式' })).toBeHidden()
+  await stage(page, third!).click()
+  await stage(page, second!).click()
   await expect(visiblePage(page).getByText('(已选2期)')).toBeVisible()
   await expect(visiblePage(page).locator('.bills__due-sum')).toHaveText(`¥${total}`)
   await page.screenshot({ path: test.info().outputPath('bills.png') })
