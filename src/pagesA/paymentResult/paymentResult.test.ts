@@ -5,7 +5,7 @@ import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
 const Result = (await import('./paymentResult.vue')).default
 
 let w: VueWrapper
-async function open(query: Record<string, string>) {
+async function open(query: Record<string, string | undefined>) {
   const page = new PageInstance({ route: 'pagesA/paymentResult/paymentResult', style: { title: '付款结果' }, load: async () => ({ default: {} }) }, {}, 0)
   w = mount(Result, { global: { provide: { [PAGE_KEY as symbol]: page } } })
   page.emit('load', query)
