@@ -211,4 +211,18 @@ describe('deductions of bills', () => {
     expect((await consoleJson('/sandbox/admin/bills/late-fee', { billId: u.owed[0]!.id, ...body })).statusCode).toBe(status)
     expect(kit.billsOf(u.orderId).some((b) => (b as { type?: string }).type === '6')).toBe(false)
   })
+
+  it('a bill payment carries the repayment coupon: charged less, and the coupon is used once it goes through', async () => {
+    const u = await leased(0)
+    const coupon = await kit.claimCoupon(u.token, '还款抵扣券')
+    const one = ids(u.owed.slice(0, 1))
+    const res = (await form('/api/new/order/asyPay', { billids: one, orderId: u.orderId, couponId: coupon.id }, u.token)).body
+    expect(res.success).toBe(true)
+    const [payment] = kit.paymentsOf(u.orderId)
+    expect(payment!.amount).toBe(Math.round((u.owed[0]!.money - coupon.money) * 100) / 100)
+    expect(payment!.coupon_id).toBe(coupon.id)
+    expect((await poll(u, one, res.data)).success).toBe(true)
+    const again = (await form('/api/new/order/asyPay', { billids: ids(u.owed.slice(1, 2)), orderId: u.orderId, couponId: coupon.id }, u.token)).body
+    expect(again.success).toBe(false)
+  })
 })

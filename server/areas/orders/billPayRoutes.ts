@@ -39,7 +39,7 @@ export function billPayRoutes(ctx: SandboxContext, area: OrderArea): Handlers {
     getOrderPay(call) {
       const found = firstPayment(call)
       if (!found.ok) return refuse(found.msg, 500)
-      const started = start(sessionOf(call).clientId, found.value, 0)
+      const started = start(sessionOf(call).clientId, found.value, 0, '', call.params.couponId)
       return started.ok ? ok(started.value, '扣款已发起') : refuse(started.msg, 500)
     },
 
