@@ -205,3 +205,18 @@ test('quick pay: an unsigned user is sent to sign first; once signed, "银行卡
   expect(orders[0]).toMatchObject({ payModel: 1, status: 5 })
   expect(orders[0]!.payments).toMatchObject([{ channel: 'quickpay', amount: product.price, status: 1 }])
 })
+
+test('a staged placement the server answers with Alipay: the Alipay app opens, "确认付款" ends on the order success page', async ({ page, baseURL }) => {
+  const phone = '13700012005'
+  const token = await shopper(baseURL!, phone, true)
+  await sandboxConsole(baseURL!, '/sandbox/admin/order-settings', { phone, placeReply: 'alipay' })
+  await toCashier(page, token)
+
+  await visiblePage(page).getByRole('button', { name: '提交审核订单' }).click()
+  const alipay = page.frameLocator('.kit-overlay-page iframe')
+  await tapInFrame(page, alipay.getByRole('button', { name: '确认付款' }))
+  await expect(title(page)).toHaveText('下单成功')
+  const { orders } = await recorded(baseURL!, phone)
+  expect(orders).toHaveLength(1)
+  expect(orders[0]).toMatchObject({ payModel: 0, status: 1 })
+})

@@ -16,6 +16,7 @@ import { firstLoadFiles, recordChunks, type BuiltChunk } from './firstLoad'
 import { screenChunks } from './screenChunks'
 import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
 import { benchBills } from './benchBills'
+import { FILES_PER_ROUND, tabFetches } from './benchTabs'
 import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
 import { readSettings } from '../settings/mallSettings'
 import { basicCredential, clientSignatureText, encodeParams, encryptSignature } from '../server/testing/testClient'
@@ -175,6 +176,16 @@ async function main(): Promise<void> {
     report('home', await lighthouseRoute(`${sandbox.url}#/pages/home/home`))
     const detailId = await firstGoodsId(sandbox.url)
     if (detailId) report(`product detail ${detailId}`, await lighthouseRoute(`${sandbox.url}#/pages/commodityDetails/commodityDetails?id=${detailId}`))
+    // The two account tabs as a visitor who is not logged in meets them.
+    report('会员中心 tab, logged out', await lighthouseRoute(`${sandbox.url}#/pages/memberZone/memberZone`))
+    report('钱包 tab, logged out', await lighthouseRoute(`${sandbox.url}#/pages/wallet/wallet`))
+
+    console.log('\nCode fetched when a tab is tapped after the home page has loaded:')
+    for (const [tab, ready] of [['会员中心', '会员专属优惠券'], ['钱包', '以下商品可用']] as const) {
+      const { files } = await tabFetches(sandbox.url, tab, ready)
+      const rounds = Math.ceil(files.length / FILES_PER_ROUND)
+      console.log(`  ${tab}: ${files.length} files (${files.join(', ') || 'none'}), ${rounds <= 1 ? 'one round or less: ok' : `${rounds} rounds (must be one)`}`)
+    }
 
     const scroll = await benchScroll({ url: `${sandbox.url}#/pages/home/home`, cardSelector: '.goods-card', targetCards: 500, pageOf: homeFeedPage })
     console.log(`\nHome list scrolled to ${scroll.cards} cards (${scroll.pages} pages): ${longTaskLine(scroll)}`)

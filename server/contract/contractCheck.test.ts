@@ -198,7 +198,8 @@ describe('catalogue conformance', () => {
 
   it('reads an empty JSON body as no parameters, and refuses one that is not a record', async () => {
     const path = '/api/new/goods/activityProductList'
-    expect((await sb.call({ method: 'POST', path, json: true, body: '' })).body.code).toBe(501)
+    // No parameters: the first page of the default size.
+    expect((await sb.call({ method: 'POST', path, json: true, body: '' })).body).toMatchObject({ code: 200, data: { current: 1 } })
     const list = await sb.call({ method: 'POST', path, json: true, body: '[1,2]' })
     expect(list.status).toBe(400)
     expect(list.body).toMatchObject({ code: 400, success: false, msg: 'sandbox: a JSON body must be an object of parameters' })

@@ -154,6 +154,12 @@ export function couponsTable(db: Database) {
     },
     /** What the coupon popup offers, with this client's holdings. */
     offers: (clientId: number, now: number): CouponRecord[] => offers.all({ client: clientId }).map((r) => offered(r, now)),
+    /** Coupon kinds by id, in the order asked, with this client's holdings; ids of no kind are left out. */
+    kinds: (clientId: number, ids: number[], now: number): CouponRecord[] =>
+      ids.flatMap((id) => {
+        const r = template.get({ client: clientId, id })
+        return r ? [offered(r, now)] : []
+      }),
     /** The ids that name no coupon kind, so a claim can be refused as a whole. */
     unknownTemplates: (ids: number[]): number[] => ids.filter((id) => !template.get({ client: 0, id })),
     /** Each kind once more for this client, up to its per-client limit and while copies are left. */
