@@ -144,6 +144,9 @@ test('a deduction the console sets to fail one bill ends on the partial-payment 
   await consolePost(baseURL!, '/sandbox/admin/deductions/outcome', { payCode, outcome: 'partial', failBillIds: [owed[1]!.id], polls: 0 })
 
   await expect(visiblePage(page).getByText('部分付款')).toBeVisible({ timeout: 10_000 })
+  // Nothing of the confirmation stays over the result: neither its question nor its busy indicator.
+  await expect(page.getByText('正在支付中，请勿重复操作')).toBeHidden()
+  await expect(page.locator('.van-dialog', { hasText: '你确定要支付吗？' })).toBeHidden()
   const failed = visiblePage(page).locator('.partial__section', { hasText: '付款失败账单' })
   await expect(failed).toContainText(`租金(${owed[1]!.orderNumber} /阶段):`)
   await expect(failed).toContainText(owed[1]!.money.toFixed(2))
