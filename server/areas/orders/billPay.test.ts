@@ -225,4 +225,22 @@ describe('deductions of bills', () => {
     const again = (await form('/api/new/order/asyPay', { billids: ids(u.owed.slice(1, 2)), orderId: u.orderId, couponId: coupon.id }, u.token)).body
     expect(again.success).toBe(false)
   })
+
+  it('the first payment of an order waiting for it: the list names its first bills, and the deduction moves the order on to 待发货', async () => {
+    const phone = '13500008888'
+    const { token, clientId } = await sb.login(phone)
+    kit.bindCard(clientId)
+    const [orderId] = await kit.consolePlace(phone, 1)
+    await kit.consoleMoves(orderId!, ['approve', 'sign'])
+    await consoleJson('/sandbox/admin/deductions/settings', { phone, polls: 1 })
+    const list = (await form('/api/order/firstPayList', { orderId }, token)).body.data as { id: number }[]
+    const first = kit.billsOf(orderId!).filter((b) => b.first_bill === 2)
+    expect(list.map((b) => b.id)).toEqual(first.map((b) => b.id))
+    const billids = ids(list)
+    const pay = (await form('/api/new/order/asyPay', { billids, orderId }, token)).body
+    const ask = async () => (await form('/api/new/order/asyPayStatus', { billids, orderId, payCode: pay.data.payCode, type: 0 }, token)).body
+    expect((await ask()).code).toBe(400)
+    expect((await ask()).success).toBe(true)
+    expect(kit.ordersOf(clientId).find((o) => o.id === orderId)!.status).toBe(5)
+  })
 })

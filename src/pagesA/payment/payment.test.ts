@@ -53,6 +53,7 @@ describe('确认付款', () => {
     expect(api.getOrderFootPay).toHaveBeenCalledWith({ billids: '7,8', orderId: '5', type: '2' })
     expect(api.getPayResult).toHaveBeenCalledWith({ billids: '7,8', orderId: '5', payCode: 'P1', type: '1' })
     expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pagesA/paymentResult/paymentResult?show=true&total=600.00' })
+    expect(nav.redirectTo).toHaveBeenCalledTimes(1)
   })
 
   it('a first payment names the chosen bills, shows only its own kinds and counts the rest in the total', async () => {
