@@ -15,6 +15,7 @@ import { build } from 'vite'
 import { firstLoadFiles, recordChunks, type BuiltChunk } from './firstLoad'
 import { screenChunks } from './screenChunks'
 import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
+import { benchBills } from './benchBills'
 import { FILES_PER_ROUND, tabFetches } from './benchTabs'
 import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
 import { sandboxConsole, sandboxToken } from '../e2e/support/sandboxAccount'
@@ -200,6 +201,13 @@ async function main(): Promise<void> {
       storage: { token: JSON.stringify(await orderHolder(sandbox.url, ORDER_COUNT)) },
     })
     console.log(`Order list scrolled to ${orders.cards} orders (${orders.pages} pages of 10, one at a time): ${longTaskLine(orders)}`)
+
+    const bills = await benchBills(sandbox.url)
+    const billsOver = bills.longTasks.filter((d) => d > BUDGET.longTaskMs)
+    console.log(
+      `Bills page of ${bills.stages} stages opened and ticked (${bills.taps} taps): ${bills.longTasks.length} long tasks, ` +
+        `longest ${Math.round(Math.max(0, ...bills.longTasks))} ms, ${billsOver.length} over ${BUDGET.longTaskMs} ms`,
+    )
   } finally {
     await sandbox.stop()
   }

@@ -1,5 +1,8 @@
 import type { Area } from '../area.ts'
 import { adminOrdersJson } from './adminOrdersJson.ts'
+import { billPayConsole } from './billPayConsole.ts'
+import { billPayRoutes } from './billPayRoutes.ts'
+import { billPaySchema } from './billPaySchema.ts'
 import { orderAdminPlugin } from './adminPlugin.ts'
 import { couponRoutes } from './couponRoutes.ts'
 import { lifeHandlers, lifePages } from './lifeArea.ts'
@@ -14,11 +17,11 @@ import { seedOrdersArea } from './seed.ts'
 /** Orders and their bills, payments and coupons: one table of moves for every change of an order's life. */
 export const ordersArea: Area = {
   name: 'orders',
-  schema: ordersSchema + lifeSchema,
+  schema: ordersSchema + lifeSchema + billPaySchema,
   seed: seedOrdersArea,
   handlers(ctx) {
     const area = orderArea(ctx)
-    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...lifeHandlers(ctx), ...paymentRoutes(ctx, area) }
+    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...lifeHandlers(ctx), ...paymentRoutes(ctx, area), ...billPayRoutes(ctx, area) }
   },
   // The area is looked up on first use: the pages are registered before any request.
   async plugin(app, ctx) {
@@ -26,5 +29,6 @@ export const ordersArea: Area = {
     await lifePages(app, ctx)
     await app.register(adminOrdersJson(ctx, () => orderArea(ctx)))
     await app.register(providerPages(ctx, () => orderArea(ctx)))
+    await app.register(billPayConsole(ctx, () => orderArea(ctx)))
   },
 }

@@ -13,10 +13,11 @@
  * - `move(orderId, name, input?)` — a move of the order, return or buy-out
  *   machine by its name; refused with a reason when the row does not allow it.
  * - `moveBill(billId, name, input?)` — a bill's own move.
+ * - `lateFee(billId, { days, amount })` — a bill made overdue and its late-fee bill added.
  * - `allowedMoves(order)` — the names of the moves the order could make now.
  */
 import type { Database } from 'better-sqlite3'
-import { compactTimeText } from './beijingTime.ts'
+import { compactTimeText, dateText } from './beijingTime.ts'
 import {
   BILL_MOVES,
   CREATION,
@@ -30,7 +31,8 @@ import {
   type Push,
 } from './orderMoves.ts'
 import { orderReads, orderWrites, type BillRow, type LifeRow, type OrderRow } from './orderRows.ts'
-import { BILL_STATUS } from './orderStates.ts'
+import { yuan } from './money.ts'
+import { BILL_STATUS, BILL_TYPE } from './orderStates.ts'
 
 /** Delivers a move's push message to the client's phone. */
 export type Notifier = (clientId: number, push: Push) => void
@@ -153,6 +155,35 @@ export function orderLedger(db: Database, opts: LedgerOptions) {
     return { ok: true, order: reads.order(order.id)! }
   })
 
+  /** A bill made overdue with its late fee: its due date moves back and a late-fee bill of the same stage, due today, is added. */
+  const runLateFee = db.transaction((billId: number, input: MoveInput, pending: Pending[]): MoveResult => {
+    const amount = yuan(input.amount ?? 0)
+    if (!(amount > 0)) return { ok: false, msg: '滞纳金须大于0' }
+    const moved = runBillMove(billId, 'overdue', input, pending)
+    if (!moved.ok) return moved
+    const bill = reads.bill(billId)!
+    const now = opts.now()
+    const feeId = writes.insertBill({
+      order_id: bill.order_id,
+      type: BILL_TYPE.lateFee,
+      status: BILL_STATUS.unpaid,
+      order_number: bill.order_number,
+      money: amount,
+      coupon_money: 0,
+      repay_coupon_money: 0,
+      reduction_money: 0,
+      deposit_money: 0,
+      fact_pay_money: 0,
+      first_bill: 0,
+      payment_time: dateText(now),
+      start_time: '',
+      end_time: '',
+      updated_at: now,
+    })
+    record(moved.order, 'bill', 'lateFee', null, BILL_STATUS.unpaid, null, feeId, now)
+    return moved
+  })
+
   const runPlace = db.transaction((kind: keyof typeof CREATION, draft: OrderDraft, bills: BillDraft[], pending: Pending[]): OrderRow => {
     const now = opts.now()
     const creation = CREATION[kind]
@@ -178,6 +209,8 @@ export function orderLedger(db: Database, opts: LedgerOptions) {
     place: (kind: keyof typeof CREATION, draft: OrderDraft, bills: BillDraft[]): OrderRow => deliver((p) => runPlace(kind, draft, bills, p)),
     move: (orderId: number, name: string, input: MoveInput = {}): MoveResult => deliver((p) => runMove(orderId, name, input, p)),
     moveBill: (billId: number, name: BillMoveName, input: MoveInput = {}): MoveResult => deliver((p) => runBillMove(billId, name, input, p)),
+    /** The bill overdue by `input.days` with a late fee of `input.amount`. */
+    lateFee: (billId: number, input: MoveInput): MoveResult => deliver((p) => runLateFee(billId, input, p)),
     /** The order's moves that its states and the rows' conditions allow now. */
     allowedMoves(order: OrderRow): string[] {
       const bills = reads.bills(order.id)

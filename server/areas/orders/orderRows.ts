@@ -138,7 +138,8 @@ export function orderReads(db: Database) {
   const one = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?')
   const owned = db.prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND client_id = ?')
   const ofClient = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE client_id = ? ORDER BY id DESC')
-  const bills = db.prepare<[number], BillRow>('SELECT * FROM order_bills WHERE order_id = ? ORDER BY id')
+  // By stage, so a late fee added later sits right after the stage it belongs to.
+  const bills = db.prepare<[number], BillRow>('SELECT * FROM order_bills WHERE order_id = ? ORDER BY order_number, id')
   const bill = db.prepare<[number], BillRow>('SELECT * FROM order_bills WHERE id = ?')
   const events = db.prepare<[number], EventRow>('SELECT * FROM order_events WHERE order_id = ? ORDER BY id')
   const life = db.prepare<[number], LifeRow & { order_id: number }>('SELECT * FROM order_life WHERE order_id = ?')

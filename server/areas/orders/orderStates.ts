@@ -93,7 +93,7 @@ export const BILL_STATUS_LABEL: Record<BillStatus, string> = {
 export const isPayable = (status: number): boolean => status === BILL_STATUS.unpaid || status === BILL_STATUS.partPaid
 
 /** Bill kinds, as text like the server sends them. */
-export const BILL_TYPE = { rent: '5' } as const
+export const BILL_TYPE = { rent: '5', lateFee: '6' } as const
 
 export const PAY_MODEL = { staged: 0, full: 1 } as const
 export type PayModel = (typeof PAY_MODEL)[keyof typeof PAY_MODEL]

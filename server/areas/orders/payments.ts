@@ -9,6 +9,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import { skippedPeriod } from './billPayOrder.ts'
 import { COUPON_TYPE, type CouponsTable } from './couponsTable.ts'
 import { lessOf, yuan } from './money.ts'
 import { refusal, type Checked } from './orderChoice.ts'
@@ -98,6 +99,8 @@ export function orderPayments(db: Database, deps: PaymentDeps) {
     const owed = (bills as BillRow[]).filter((b) => isPayable(b.status))
     if (owed.length === 0) return refusal('账单已支付，请勿重复支付')
     if (owed.length < bills.length) return refusal('账单状态已变化，请刷新后重试')
+    const skipped = skippedPeriod(reads.bills(order.id), owed.map((b) => b.id))
+    if (skipped) return refusal(skipped)
     if (order.status === ORDER_STATUS.toPay) {
       if (owed.some((b) => b.first_bill !== FIRST_BILL)) return refusal('请先支付首期账单')
     } else if (order.status !== ORDER_STATUS.running) return refusal('当前订单状态不能支付')
@@ -134,7 +137,7 @@ export function orderPayments(db: Database, deps: PaymentDeps) {
     return { ok: true, value: start(clientId, 'freeze', target) }
   }
 
-  const runComplete = db.transaction((outTradeNo: string): Completion => {
+  const runComplete = db.transaction((outTradeNo: string, only?: readonly number[]): Completion => {
     const at = now()
     // Read inside the transaction: what another completion did is seen.
     const payment = table.byTradeNo(outTradeNo)
@@ -157,11 +160,14 @@ export function orderPayments(db: Database, deps: PaymentDeps) {
       table.end(payment.id, PAY_STATUS.paid, at)
       // The moves go last, so a refusal rolls back before any of their messages is sent.
       const order = reads.order(payment.order_id)!
+      // A deduction may go through for some of its bills only; the others stay owed.
+      const paying = only ? owed.filter((b) => only.includes(b.id)) : owed
       if (order.status === ORDER_STATUS.toPay) {
+        if (paying.length < owed.length) throw new Refused('首期账单须一次付清')
         const moved = ledger.move(order.id, 'payFirst')
         if (!moved.ok) throw new Refused(moved.msg)
       } else {
-        for (const bill of owed) {
+        for (const bill of paying) {
           const moved = ledger.moveBill(bill.id, 'pay')
           if (!moved.ok) throw new Refused(moved.msg)
         }
@@ -176,10 +182,10 @@ export function orderPayments(db: Database, deps: PaymentDeps) {
     startFreeze,
     byTradeNo: table.byTradeNo,
     ofOrder: table.ofOrder,
-    /** The outside party reports the payment done; it charges once, whatever arrives again. */
-    complete(outTradeNo: string): Completion {
+    /** The outside party reports the payment done (for `only` these of its bills, when given); it charges once, whatever arrives again. */
+    complete(outTradeNo: string, only?: readonly number[]): Completion {
       try {
-        return runComplete(outTradeNo)
+        return runComplete(outTradeNo, only)
       } catch (e) {
         if (e instanceof Refused) return { ok: false, msg: e.message }
         throw e

@@ -103,12 +103,13 @@ describe('the web chat', () => {
     sb.app.inject({ method, url: '/sandbox/landing/serviceChat/messages', headers: { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) }, payload: body ? JSON.stringify(body) : undefined })
 
   it('serves its page under the landing site', async () => {
-    const page = await sb.app.inject({ url: '/sandbox/landing/serviceChat?userId=1&token=abc' })
+    // A token no log line could hold by chance (random ids in the log may well contain "abc").
+    const page = await sb.app.inject({ url: '/sandbox/landing/serviceChat?userId=1&token=chat-login-QZ7' })
     expect(page.statusCode).toBe(200)
     expect(page.headers['cache-control']).toBe('no-store')
     expect(page.body).toContain('欢迎咨询汀舟商城客服')
     // The request line names the path only: the token in the query never reaches the console.
-    expect(sb.lines.some((l) => l.includes('abc'))).toBe(false)
+    expect(sb.lines.some((l) => l.includes('chat-login-QZ7'))).toBe(false)
   })
 
   it('keeps a user\'s conversation and answers it', async () => {

@@ -5,11 +5,9 @@ import { navigateBack } from '@/platform/navigation'
 import { hideLoading, showToast } from '@/platform/ui'
 import { openPage } from '@/utils/utils'
 import { billNoOf, couponIdOf } from './payLink'
-import { quickPaySignState } from './signState'
+import { quickPayReady } from './signState'
 import type { OrderState } from './state'
 import { isFullPayment } from './types'
-
-const BANK_ROUTE = '/pages/bankManage/bankManage'
 
 function paidAndBack(): void {
   showToast({ title: '支付成功', icon: 'none' })
@@ -29,16 +27,7 @@ export async function toPay(state: OrderState, billIds: (string | number)[] = []
       showToast({ title: '请选择支付方式', icon: 'none' })
       return
     case 'hfb': {
-      const signState = await quickPaySignState()
-      if (signState === 0) {
-        showToast({ title: '您未签约，请先进行绑卡签约', icon: 'none' })
-        setTimeout(() => void openPage(BANK_ROUTE), 1000)
-        return
-      }
-      if (signState === 1) {
-        setTimeout(() => void openPage(BANK_ROUTE), 1000)
-        return
-      }
+      if (!(await quickPayReady())) return
       const res = await $http.getQuickPayDirectPay(
         withCoupon({ notifyUrl: '/pages/orderDetail/orderDetail', returnUrl: '/pages/orderDetail/orderDetail', billNo, orderPayType }, couponIdOf(state)),
       )

@@ -1,0 +1,231 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { dismissPopups } from './support/homePopups'
+import { openLoggedIn, tapInFrame, visiblePage } from './support/sandboxLogin'
+
+// The server writes local times as a phone in China reads them.
+test.use({ timezoneId: 'Asia/Shanghai' })
+
+interface ConsoleOrder {
+  id: number
+  bills: { id: number; orderNumber: number; status: number; money: number }[]
+}
+
+async function consolePost<T>(baseURL: string, path: string, body: Record<string, unknown>): Promise<T> {
+  const res = await fetch(new URL(path, baseURL), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`)
+  return ((await res.json()) as { data: T }).data
+}
+const consoleGet = async <T>(baseURL: string, path: string): Promise<T> => (await (await fetch(new URL(path, baseURL))).json()) as T
+
+/** The operator places a staged order for the user and walks it into its lease ("合约中"); undecided polls per deduction. */
+async function leasedOrder(baseURL: string, phone: string, polls: number): Promise<ConsoleOrder> {
+  const { orderIds } = await consolePost<{ orderIds: number[] }>(baseURL, '/sandbox/admin/orders/place', { phone, count: 1 })
+  for (const move of ['approve', 'sign', 'payFirst', 'ship', 'receive']) await consolePost(baseURL, '/sandbox/admin/orders/move', { orderId: orderIds[0], move })
+  await consolePost(baseURL, '/sandbox/admin/deductions/settings', { phone, polls })
+  const { orders } = await consoleGet<{ orders: ConsoleOrder[] }>(baseURL, `/sandbox/admin/orders.json?phone=${phone}`)
+  return orders.find((o) => o.id === orderIds[0])!
+}
+
+/** The quick-pay card the deduction charges, bound on the sandbox's signing page as a user does. */
+async function bindCard(page: Page): Promise<void> {
+  await page.goto('/#/pages/bankManage/bankManage')
+  await visiblePage(page).getByRole('button', { name: '+ 添加银行卡' }).click()
+  const signing = page.frameLocator('.kit-page:visible iframe')
+  await signing.getByLabel('银行卡号').fill('6222020200000000006')
+  await tapInFrame(page, signing.getByRole('button', { name: '确认签约' }))
+  // Signed, the app lands on the home tab (its toast may be gone behind the home notice by then).
+  await expect(page.getByRole('navigation', { name: '标签栏' }).getByText('首页', { exact: true })).toBeVisible()
+  await page.goto('/#/pages/bankManage/bankManage')
+  await expect(visiblePage(page).getByText('**** **** **** 0006')).toBeVisible()
+}
+
+/** From the order list's "合约中" tab to the order's bills. */
+async function openBills(page: Page): Promise<void> {
+  await page.goto('/#/pages/myOrder/myOrder?status=7')
+  await visiblePage(page).getByRole('button', { name: '账单', exact: true }).first().click()
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单详情')
+}
+
+const stage = (page: Page, n: number) => visiblePage(page).getByRole('checkbox', { name: `选择第${n}阶段` })
+
+/** In the payment sheet: bank card, then 确认支付, which opens the confirmation. */
+async function chooseBankCard(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: '去支付' }).click()
+  const sheet = page.getByRole('dialog', { name: '请选择支付方式' })
+  await sheet.getByText('银行卡支付').click()
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('确认付款')
+}
+
+async function confirmDeduction(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: '确认付款' }).click()
+  await page.locator('.van-dialog', { hasText: '你确定要支付吗？' }).getByRole('button', { name: '确定' }).click()
+}
+
+test('a user pays the first two owed stages of an order in its lease by bank card (stage 4 not before 3); the confirmation polls until 付款成功', async ({ page, baseURL }) => {
+  const phone = '13900001401'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  await bindCard(page)
+  const order = await leasedOrder(baseURL!, phone, 3)
+  const owed = order.bills.filter((b) => b.status === 1)
+  const total = (owed[0]!.money + owed[1]!.money).toFixed(2)
+
+  await openBills(page)
+  await expect(visiblePage(page).getByText('(请按顺序支付)')).toBeVisible()
+  await expect(visiblePage(page).getByText('(请选择账单)')).toBeVisible()
+  // Stage 1 went with the first payment: the first two owed stages are 2 and 3. Stage 4 cannot go before 3.
+  const [first, second, third] = owed.map((b) => b.orderNumber)
+  await stage(page, first!).click()
+  await stage(page, third!).click()
+  await visiblePage(page).getByRole('button', { name: '去支付' }).click()
+  await expect(page.getByText('不能跳过账期，请按顺序支付')).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '请选择支付方式' })).toBeHidden()
+  await stage(page, third!).click()
+  await stage(page, second!).click()
+  await expect(visiblePage(page).getByText('(已选2期)')).toBeVisible()
+  await expect(visiblePage(page).locator('.bills__due-sum')).toHaveText(`¥${total}`)
+  await page.screenshot({ path: test.info().outputPath('bills.png') })
+  const axe = await new AxeBuilder({ page }).include('.bills').withRules(['color-contrast', 'button-name', 'image-alt']).analyze()
+  expect(axe.violations).toEqual([])
+
+  await chooseBankCard(page)
+  await expect(visiblePage(page).getByText('总计')).toBeVisible()
+  await expect(visiblePage(page).getByText(`￥${total}`).first()).toBeVisible()
+  const polls: number[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/new/order/asyPayStatus')) polls.push(Date.now())
+  })
+  await page.screenshot({ path: test.info().outputPath('confirm-payment.png') })
+  await confirmDeduction(page)
+  await expect(page.getByText('正在支付中，请勿重复操作')).toBeVisible()
+
+  await expect(visiblePage(page).getByText('付款成功')).toBeVisible({ timeout: 10_000 })
+  expect(polls).toHaveLength(4)
+  expect(polls[3]! - polls[0]!).toBeGreaterThanOrEqual(2900)
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('付款结果')
+  await expect(visiblePage(page).getByText(`¥${total}`)).toHaveCount(2)
+  await page.screenshot({ path: test.info().outputPath('payment-result.png') })
+
+  // The sandbox's records: one deduction, both bills paid once.
+  const after = await consoleGet<{ orders: ConsoleOrder[] }>(baseURL!, `/sandbox/admin/orders.json?phone=${phone}`)
+  const paidNow = after.orders.find((o) => o.id === order.id)!.bills.filter((b) => [owed[0]!.id, owed[1]!.id].includes(b.id))
+  expect(paidNow.map((b) => b.status)).toEqual([2, 2])
+  const { deductions } = await consoleGet<{ deductions: { decided: boolean }[] }>(baseURL!, `/sandbox/admin/deductions.json?phone=${phone}`)
+  expect(deductions).toHaveLength(1)
+
+  // Back on the bills: the next stage is now the first one to pay.
+  await openBills(page)
+  await expect(stage(page, owed[2]!.orderNumber)).toHaveAttribute('aria-checked', 'false')
+  await expect(visiblePage(page).getByText('已支付')).toHaveCount(order.bills.length - owed.length + 2)
+})
+
+test('a deduction the console sets to fail one bill ends on the partial-payment page, listing it unpaid', async ({ page, baseURL }) => {
+  const phone = '13900001402'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  await bindCard(page)
+  const order = await leasedOrder(baseURL!, phone, 30)
+  const owed = order.bills.filter((b) => b.status === 1)
+
+  await openBills(page)
+  await stage(page, owed[0]!.orderNumber).click()
+  await stage(page, owed[1]!.orderNumber).click()
+  await chooseBankCard(page)
+  await confirmDeduction(page)
+
+  // The operator decides while the app waits: stage 2 fails.
+  let payCode = ''
+  await expect(async () => {
+    const { deductions } = await consoleGet<{ deductions: { payCode: string }[] }>(baseURL!, `/sandbox/admin/deductions.json?phone=${phone}`)
+    payCode = deductions[0]!.payCode
+  }).toPass()
+  await consolePost(baseURL!, '/sandbox/admin/deductions/outcome', { payCode, outcome: 'partial', failBillIds: [owed[1]!.id], polls: 0 })
+
+  await expect(visiblePage(page).getByText('部分付款')).toBeVisible({ timeout: 10_000 })
+  // Nothing of the confirmation stays over the result: neither its question nor its busy indicator.
+  await expect(page.getByText('正在支付中，请勿重复操作')).toBeHidden()
+  await expect(page.locator('.van-dialog', { hasText: '你确定要支付吗？' })).toBeHidden()
+  const failed = visiblePage(page).locator('.partial__section', { hasText: '付款失败账单' })
+  await expect(failed).toContainText(`租金(${owed[1]!.orderNumber} /阶段):`)
+  await expect(failed).toContainText(owed[1]!.money.toFixed(2))
+  const paid = visiblePage(page).locator('.partial__section', { hasText: '付款成功账单' })
+  await expect(paid).toContainText(`租金(${owed[0]!.orderNumber} /阶段):`)
+  await page.screenshot({ path: test.info().outputPath('partial-payment.png') })
+})
+
+test('leaving the confirmation while it polls leads nowhere later', async ({ page, baseURL }) => {
+  const phone = '13900001403'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  await bindCard(page)
+  const order = await leasedOrder(baseURL!, phone, 2)
+  const first = order.bills.find((b) => b.status === 1)!
+  await openBills(page)
+  await stage(page, first.orderNumber).click()
+  await chooseBankCard(page)
+  await confirmDeduction(page)
+  await expect(page.getByText('正在支付中，请勿重复操作')).toBeVisible()
+  await visiblePage(page).getByRole('button', { name: '返回订单' }).click()
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单详情')
+  await expect(page.getByText('正在支付中，请勿重复操作')).toHaveCount(0)
+  await page.waitForTimeout(3500)
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单详情')
+  await expect(page.getByText('付款成功')).toHaveCount(0)
+})
+
+test('the order payment page of a staged order counts down its hour and asks for the agreement before the deposit-free authorisation', async ({ page, baseURL }) => {
+  const phone = '13900001404'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  const { orderIds } = await consolePost<{ orderIds: number[] }>(baseURL!, '/sandbox/admin/orders/place', { phone, count: 1 })
+  await page.goto(`/#/pages/orderpay/orderpay?id=${orderIds[0]}`)
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('收银台')
+  await expect(visiblePage(page).getByText(/支付剩余时间: 00:59:\d\d/)).toBeVisible()
+  await expect(visiblePage(page).getByRole('button', { name: '芝麻免押授权' })).toBeVisible()
+  // Every channel is listed on this page, whatever the amount.
+  for (const name of ['银行卡支付', '支付宝支付', '微信支付']) await expect(visiblePage(page).getByRole('radio', { name })).toBeVisible()
+  await visiblePage(page).getByRole('button', { name: '芝麻免押授权' }).click()
+  await expect(page.getByText('请阅读并同意协议')).toBeVisible()
+  await visiblePage(page).getByRole('button', { name: '查看分阶段付款明细' }).click()
+  await expect(page.getByRole('dialog', { name: '分阶段付款明细' })).toContainText('第1阶段')
+  await page.screenshot({ path: test.info().outputPath('orderpay-stages.png') })
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await visiblePage(page).getByRole('radio', { name: '支付宝支付' }).click()
+  await expect(visiblePage(page).getByRole('button', { name: '立即支付' })).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('orderpay.png') })
+})
+
+test('the older bill summary sums the stages and gives each unpaid bill its card', async ({ page, baseURL }) => {
+  const phone = '13900001405'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  const order = await leasedOrder(baseURL!, phone, 0)
+  await page.goto(`/#/pages/billingDetails/billingDetails?orderId=${order.id}`)
+  await expect(visiblePage(page).getByText(`分${order.bills.length}阶段付款`)).toBeVisible()
+  await expect(visiblePage(page).getByText('未收款')).toHaveCount(order.bills.filter((b) => b.status === 1).length)
+  await expect(visiblePage(page).getByRole('button', { name: '去支付' })).toHaveCount(1)
+  await page.screenshot({ path: test.info().outputPath('old-bills.png') })
+})
+
+test('bills the console makes overdue are marked with their days, a late fee follows its stage, and the notice names the longest', async ({ page, baseURL }) => {
+  const phone = '13900001406'
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL!, phone)
+  const order = await leasedOrder(baseURL!, phone, 0)
+  const owed = order.bills.filter((b) => b.status === 1)
+  await consolePost(baseURL!, '/sandbox/admin/bills/late-fee', { billId: owed[0]!.id, days: 10, amount: 38.33 })
+  await consolePost(baseURL!, '/sandbox/admin/bills/move', { billId: owed[1]!.id, move: 'overdue', days: 3 })
+  await openBills(page)
+  await expect(visiblePage(page).getByText('您有账单已逾期10天，请尽快支付避免对征信产生影响')).toBeVisible()
+  await expect(visiblePage(page).getByText('已逾期10天,请尽快处理')).toBeVisible()
+  await expect(visiblePage(page).getByText('已逾期3天,请尽快处理')).toBeVisible()
+  await expect(visiblePage(page).locator('.bill').nth(2)).toContainText('待支付 ¥ 38.33(滞纳金)')
+  // The fee comes before the next stage: that stage alone with the overdue one skips it.
+  await stage(page, owed[0]!.orderNumber).click()
+  await stage(page, owed[1]!.orderNumber).click()
+  await visiblePage(page).getByRole('button', { name: '去支付' }).click()
+  await expect(page.getByText('不能跳过账期，请按顺序支付')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('bills-overdue.png') })
+})

@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Envelope } from '@/network/request'
+import { payStatusPoll, type PollOutcome } from './payStatusPoll'
+
+const pending: Envelope = { code: 400, success: false, msg: '支付处理中', data: null }
+const paid: Envelope = { code: 200, success: true, msg: '', data: [{ id: 1, status: 2 }] }
+
+function run(replies: (Envelope | undefined)[]) {
+  const outcomes: PollOutcome[] = []
+  const query = vi.fn(async () => replies.shift())
+  const poller = payStatusPoll({ query, onOutcome: (o) => outcomes.push(o) })
+  return { outcomes, query, poller }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('payment status polling', () => {
+  it('asks every second while the answer is 400, then ends once, after about three seconds', async () => {
+    const { outcomes, query } = run([pending, pending, pending, paid])
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(outcomes).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(query).toHaveBeenCalledTimes(4)
+    expect(outcomes).toEqual([{ kind: 'done', bills: [{ id: 1, status: 2 }] }])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(query).toHaveBeenCalledTimes(4)
+    expect(outcomes).toHaveLength(1)
+  })
+
+  it('ends with the refusal and its reason', async () => {
+    const { outcomes } = run([pending, { code: 500, success: false, msg: '余额不足', data: null }])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(outcomes).toEqual([{ kind: 'refused', msg: '余额不足' }])
+  })
+
+  it('takes a missing reply (time-out, refused connection) as an end, never polling for ever', async () => {
+    const { outcomes, query } = run([pending, undefined])
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(outcomes).toEqual([{ kind: 'lost' }])
+    expect(query).toHaveBeenCalledTimes(2)
+  })
+
+  it('stopped between polls: no further call and no outcome', async () => {
+    const { outcomes, query, poller } = run([pending, paid])
+    await vi.advanceTimersByTimeAsync(500)
+    poller.stop()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(query).toHaveBeenCalledTimes(1)
+    expect(outcomes).toEqual([])
+  })
+
+  it('stopped while a reply is on its way: the reply leads nowhere', async () => {
+    let answer: (e: Envelope) => void = () => {}
+    const outcomes: PollOutcome[] = []
+    const poller = payStatusPoll({ query: () => new Promise((r) => (answer = r)), onOutcome: (o) => outcomes.push(o) })
+    poller.stop()
+    answer(paid)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(outcomes).toEqual([])
+    expect(poller.running).toBe(false)
+  })
+})
