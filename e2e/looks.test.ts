@@ -1,4 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
 
@@ -7,15 +6,6 @@ const PHONE = '13700004321'
 const SMS_CODE = '123456'
 
 const visiblePage = (page: Page) => page.locator('.kit-page:visible')
-
-/** A route of the page table whose screen is not built yet (screens land one after another), with its title. */
-function unbuiltScreen(): { route: string; title: string } {
-  const table = readFileSync('src/pages.ts', 'utf8')
-  for (const [, route, title] of table.matchAll(/page\('([^']+)', \{ title: '([^']+)'/g)) {
-    if (title!.trim() && !existsSync(`src/${route}.vue`)) return { route: route!, title: title!.trim() }
-  }
-  throw new Error('every screen of the page table is built')
-}
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox()
@@ -109,16 +99,6 @@ for (const [width, height] of [
       for (const img of await entry.locator('img').all()) await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
       await entry.click()
       await expect(page).toHaveURL(/#\/pages\/activitypage\/activitypage$/)
-    })
-
-    test('a screen not built yet names itself and leads back home', async ({ page }) => {
-      const screen = unbuiltScreen()
-      await page.goto(`/#/${screen.route}`)
-      await expect(visiblePage(page).getByText(`「${screen.title}」页面建设中`)).toBeVisible()
-      await expect(visiblePage(page).getByText(screen.route)).toHaveCount(0)
-      await visiblePage(page).getByRole('button', { name: '返回首页' }).click()
-      await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-      await expect(visiblePage(page).locator('.goods-card').first()).toBeVisible({ timeout: 15_000 })
     })
   })
 }

@@ -1,8 +1,7 @@
 /**
  * The page table: every route of the app in registry order (the first is the
  * entry), its title and flags, and the tab bar. Each screen is its own lazily
- * loaded chunk, found by its route (src/<route>.vue); a route whose screen is
- * not built yet shows the honest "页面建设中" placeholder.
+ * loaded chunk, found by its route (src/<route>.vue).
  */
 import type { KitConfig, PageDef, PageStyle } from './platform/pageTable'
 

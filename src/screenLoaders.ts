@@ -8,9 +8,10 @@
 import type { Component } from 'vue'
 
 const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pagesA/**/*.vue', '!**/modules/**'])
-const placeholder = () => import('./components/UnderConstruction/index.vue')
 
-/** A screen's chunk by its route (src/<route>.vue), or the "页面建设中" placeholder when it is not built yet. */
+/** A screen's chunk by its route (src/<route>.vue). */
 export function loadScreen(route: string): Promise<{ default: Component }> {
-  return (screens[`./${route}.vue`] ?? placeholder)()
+  const load = screens[`./${route}.vue`]
+  // A test holds every route of the page table to its screen; a route without one fails as a chunk that never came (the page offers 重试).
+  return load ? load() : Promise.reject(new Error(`no screen for ${route}`))
 }

@@ -1,0 +1,18 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { kitConfig, pages } from './pages'
+
+describe('the page table', () => {
+  it('has a built screen for every route: no route meets a placeholder', () => {
+    const missing = pages.map((p) => p.route).filter((route) => !existsSync(resolve(__dirname, `${route}.vue`)))
+    expect(missing).toEqual([])
+    expect(pages).toHaveLength(69)
+  })
+
+  it('names each route once, and every tab is one of its routes', () => {
+    const routes = pages.map((p) => p.route)
+    expect(new Set(routes).size).toBe(routes.length)
+    for (const item of kitConfig.tabBar!.items) expect(routes).toContain(item.route)
+  })
+})
