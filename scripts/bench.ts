@@ -15,6 +15,7 @@ import { build } from 'vite'
 import { firstLoadFiles, recordChunks, type BuiltChunk } from './firstLoad'
 import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
 import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
+import { firstGoodsId } from './firstGoodsId'
 import { readSettings } from '../settings/mallSettings'
 import { basicCredential, clientSignatureText, encodeParams, encryptSignature } from '../server/testing/testClient'
 
@@ -67,25 +68,6 @@ function largestOtherChunk(loaded: Set<string>): { name: string; size: number } 
     if (size > best.size) best = { name: f, size }
   }
   return best
-}
-
-/** A product id from the sandbox's first page of goods, for the detail audit. */
-async function firstGoodsId(url: string): Promise<string | undefined> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-  const page = await browser.newPage()
-  const id = new Promise<string | undefined>((resolve) => {
-    page.on('response', async (res) => {
-      if (!res.url().includes('/api/index/banner')) return
-      const body = (await res.json().catch(() => null)) as { data?: { records?: { goodsId?: unknown; id?: unknown }[]; data?: { records?: { goodsId?: unknown; id?: unknown }[] } } } | null
-      const row = body?.data?.records?.[0] ?? body?.data?.data?.records?.[0]
-      if (row) resolve(String(row.goodsId ?? row.id))
-    })
-    setTimeout(() => resolve(undefined), 15000)
-  })
-  await page.goto(`${url}#/pages/home/home`)
-  const found = await id
-  await browser.close()
-  return found
 }
 
 const NOTICE_COUNT = 200
