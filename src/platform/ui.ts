@@ -103,6 +103,8 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: 'var(--accent)',
+    // Vant points the dialog's labelledby at its text instead of an element, which names nothing.
+    'aria-label': opts.title || opts.content || '提示',
     ...(opts.zIndex === undefined ? {} : { zIndex: opts.zIndex }),
   }
   const { showDialog, showConfirmDialog } = await dialogs()
