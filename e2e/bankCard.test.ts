@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
 import { openLoggedIn, tapInFrame, visiblePage } from './support/sandboxLogin'
+import { expectAccessible } from './support/axe'
 
 test('a user binds a bank card on the signing page, sees it masked and makes a second one the payment card', async ({ page, baseURL }) => {
   await dismissPopups(page)
@@ -9,12 +10,14 @@ test('a user binds a bank card on the signing page, sees it masked and makes a s
   await visiblePage(page).getByText('银行卡', { exact: true }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('我的银行卡')
   await expect(visiblePage(page).getByText('您还没有绑定银行卡，赶快添加吧~')).toBeVisible()
+  await expectAccessible(page, '我的银行卡, none bound')
 
   async function bind(cardNo: string, type: string): Promise<void> {
     await visiblePage(page).getByRole('button', { name: '+ 添加银行卡' }).click()
     await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('快捷支付签约')
     const signing = page.frameLocator('.kit-page:visible iframe')
     await signing.getByLabel('卡类型').selectOption({ label: type })
+    await expectAccessible(page, '快捷支付签约')
     await signing.getByLabel('银行卡号').fill(cardNo)
     await tapInFrame(page, signing.getByRole('button', { name: '确认签约' }))
     await expect(page.getByText('签约成功，赶快去快乐购物吧~')).toBeVisible()
@@ -40,6 +43,7 @@ test('a user binds a bank card on the signing page, sees it masked and makes a s
   await expect(page.getByText('设置成功')).toBeVisible()
   await expect(cards.nth(1)).toContainText('支付卡')
   await expect(cards.nth(0).getByRole('button', { name: '设为支付卡' })).toBeVisible()
+  await expectAccessible(page, '我的银行卡 with two cards')
   await page.screenshot({ path: test.info().outputPath('bank-cards.png') })
 })
 
