@@ -16,6 +16,8 @@ import { firstLoadFiles, recordChunks, type BuiltChunk } from './firstLoad'
 import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
 import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
 import { firstGoodsId } from './firstGoodsId'
+import { sandboxToken } from '../e2e/support/sandboxAccount'
+import { DEMO_PHONE } from '../server/areas/orders/seed'
 import { readSettings } from '../settings/mallSettings'
 import { basicCredential, clientSignatureText, encodeParams, encryptSignature } from '../server/testing/testClient'
 
@@ -143,6 +145,8 @@ async function main(): Promise<void> {
     report('home', await lighthouseRoute(`${sandbox.url}#/pages/home/home`))
     const detailId = await firstGoodsId(sandbox.url)
     if (detailId) report(`product detail ${detailId}`, await lighthouseRoute(`${sandbox.url}#/pages/commodityDetails/commodityDetails?id=${detailId}`))
+    const demoLogin = { token: JSON.stringify(await sandboxToken(sandbox.url, DEMO_PHONE)) }
+    report('我的, logged in as the demo account', await lighthouseRoute(`${sandbox.url}#/pages/user/user`, 3, demoLogin))
 
     const scroll = await benchScroll({ url: `${sandbox.url}#/pages/home/home`, cardSelector: '.goods-card', targetCards: 500, pageOf: homeFeedPage })
     console.log(`\nHome list scrolled to ${scroll.cards} cards (${scroll.pages} pages): ${longTaskLine(scroll)}`)
