@@ -5,9 +5,11 @@ import { sandboxGet, sandboxToken } from './support/sandboxAccount'
 import { visiblePage } from './support/sandboxLogin'
 
 const SMS_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
+const ADDRESS = '收货人：张三\n手机号码：13800138000\n所在地区：广东省深圳市南山区\n详细地址：科技园1号'
+const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
 
 /** Seeds whose runs between them meet every kind of fault on the way; a seed that fails here fails the same way again. */
-const SEEDS = process.env.CHAOS_SEEDS ? process.env.CHAOS_SEEDS.split(',').map(Number) : [3, 71, 269, 359]
+const SEEDS = process.env.CHAOS_SEEDS ? process.env.CHAOS_SEEDS.split(',').map(Number) : [3, 24, 71, 269, 359]
 
 /** The loading indicator and the buttons that spin while their request runs. */
 const spinners = (page: Page) => page.locator('.van-toast--loading:visible, .van-button--loading:visible')
@@ -59,7 +61,7 @@ async function retryUntil(page: Page, content: Locator, { tries = 6, reopen = fa
 }
 
 for (const seed of SEEDS) {
-  test(`on a network that fails one reply in ten (seed ${seed}): login, a product, the wish list and the order confirmation, with retries by tapping again`, async ({
+  test(`on a network that fails one reply in ten (seed ${seed}): login, a product, the wish list, the order confirmation and a first address, with retries by tapping again`, async ({
     page,
     baseURL,
   }) => {
@@ -107,15 +109,29 @@ for (const seed of SEEDS) {
       await retryUntil(page, visiblePage(page).getByText(name), { reopen: true })
       await settled(page)
 
+      // A first address, added on the way as a new user does; a save whose reply was lost is tapped again.
+      await visiblePage(page).getByRole('button', { name: /请添加收货地址/ }).click()
+      await expect(title(page)).toHaveText('收货地址')
+      await retryUntil(page, visiblePage(page).getByText('暂无数据'))
+      await visiblePage(page).getByRole('button', { name: '+ 添加收货地址' }).click()
+      await expect(title(page)).toHaveText('添加地址')
+      await visiblePage(page).getByPlaceholder('粘贴文本到此处', { exact: false }).fill(ADDRESS)
+      await visiblePage(page).getByRole('button', { name: '识别' }).click()
+      await expect(visiblePage(page).getByPlaceholder('请选择所在地区')).toHaveValue('广东省深圳市南山区')
+      await tapUntil(page, visiblePage(page).getByRole('button', { name: '保存' }), () => expect(title(page)).toHaveText('收货地址', { timeout: 3000 }))
+      await retryUntil(page, visiblePage(page).locator('.card', { hasText: '张三' }))
+      await visiblePage(page).locator('.card', { hasText: '张三' }).getByRole('button', { name: '使用' }).click()
+      await expect(title(page)).toHaveText('确认订单')
+      await retryUntil(page, visiblePage(page).getByText('张三\u00a013800138000'), { reopen: true })
+
       expect(errors, 'no page error').toEqual([])
       expect(faults.length, 'the network failed on the way').toBeGreaterThan(0)
       // What the sandbox holds is what a clean run leaves: the product in the wish list once.
-      const wish = await sandboxGet<{ items: Array<{ productName?: string; goodsTitle?: string; title?: string }>; total: number }>(
-        baseURL!,
-        await sandboxToken(baseURL!, phone),
-        '/api/new/goods/getClientWishItem',
-      )
+      const token = await sandboxToken(baseURL!, phone)
+      const wish = await sandboxGet<{ total: number }>(baseURL!, token, '/api/new/goods/getClientWishItem', {}, { json: true })
       expect(wish.total).toBe(1)
+      const addresses = await sandboxGet<unknown[]>(baseURL!, token, '/api/user/deliveryAddress/list')
+      expect(addresses, 'the address was saved once').toHaveLength(1)
     } finally {
       // The faults dealt, with the result, so a failure can be read against them.
       console.log(`seed ${seed}: ${faults.map((f) => `${f.fault} ${f.method} ${f.path}`).join(', ')}`)

@@ -29,10 +29,11 @@ export async function sandboxToken(baseURL: string, phone: string): Promise<stri
   return body.data.accessToken
 }
 
-/** Reads what the sandbox holds for a logged-in user through one of the app's own operations (a signed GET). */
-export async function sandboxGet<T>(baseURL: string, token: string, path: string, params: Params = {}): Promise<T> {
+/** Reads what the sandbox holds for a logged-in user through one of the app's own operations (a signed GET, with the content type its catalogue entry names). */
+export async function sandboxGet<T>(baseURL: string, token: string, path: string, params: Params = {}, { json = false } = {}): Promise<T> {
   const query = encodeParams(params)
-  const res = await fetch(new URL(query ? `${path}?${query}` : path, baseURL), { headers: signedHeaders(params, 'application/json', token) })
+  const type = json ? 'application/json' : 'application/x-www-form-urlencoded'
+  const res = await fetch(new URL(query ? `${path}?${query}` : path, baseURL), { headers: signedHeaders(params, type, token) })
   const body = (await res.json()) as { success: boolean; msg: string; data: T }
   if (!body.success) throw new Error(`${path}: ${body.msg}`)
   return body.data
