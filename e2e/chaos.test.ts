@@ -66,7 +66,8 @@ for (const seed of SEEDS) {
     baseURL,
   }) => {
     test.setTimeout(240_000)
-    const phone = `1370009${String(seed).padStart(4, '0')}`
+    // A user of its own per seed (and per repeat), new to the shop.
+    const phone = `137${test.info().repeatEachIndex % 10}009${String(seed).padStart(4, '0')}`
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     const faults: FaultRecord[] = await withChaos(page, { seed })
