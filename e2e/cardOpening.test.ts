@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
+import { expectAccessible } from './support/axe'
 
 const SANDBOX_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
 
@@ -57,6 +58,7 @@ async function loginFromCard(page: Page, phone: string): Promise<void> {
   await expect(page).toHaveURL(/#\/pages\/home\/home/)
   await page.getByRole('button', { name: '立即激活' }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('开通dod')
+  await expectAccessible(page, '开通dod')
 }
 
 /** Both sides through the file chooser, as a person picks the sample pictures; answers the pictures as the sandbox stored them. */
@@ -75,6 +77,7 @@ async function uploadSides(page: Page, s: Sample): Promise<Buffer[]> {
   const card = visiblePage(page)
   await expect(card.getByText(s.name)).toBeVisible()
   await expect(card.getByText(s.idCard)).toBeVisible()
+  await expectAccessible(page, '开通dod with the identity read')
   return stored
 }
 
@@ -82,6 +85,7 @@ async function choose(page: Page, row: ReturnType<Page['locator']>, expected?: s
   await row.click()
   const picker = page.locator('.van-picker:visible')
   if (expected) await expect(picker.locator('.van-picker-column__item')).toHaveText(expected)
+  await expectAccessible(page, 'a contact-form picker')
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()
 }
@@ -106,9 +110,11 @@ async function passFace(page: Page): Promise<void> {
   const facePage = visiblePage(page).frameLocator('iframe')
   // The check's message lies over the page for a moment; a tap there would meet it, not the frame.
   await expect(page.locator('.van-toast')).toBeHidden()
+  await expectAccessible(page, '人脸验证')
   await facePage.getByRole('button', { name: '通过', exact: true }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('开通dod')
   await expect(visiblePage(page).getByText('紧急联系人')).toBeVisible()
+  await expectAccessible(page, '紧急联系人')
 }
 
 test('a new user opens the card with the passing sample identity and sees the granted limit on home', async ({ page }) => {
@@ -148,6 +154,7 @@ test('the identity on the dishonest register ends with the refused card', async 
   await expect(page).toHaveURL(/#\/pages\/home\/home/)
   await expect(page.locator('.quota-card').getByText('综合评分不足')).toBeVisible()
   await expect(page.getByRole('button', { name: '人工提额' })).toBeVisible()
+  await expectAccessible(page, '首页 with a refused card')
 
   // The refused card offers the credit raise: the bill-statement service, and back.
   await page.getByRole('dialog', { name: '申请提额' }).getByRole('button', { name: '立即申请提额' }).click()
