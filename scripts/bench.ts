@@ -18,6 +18,7 @@ import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
 import { benchBills } from './benchBills'
 import { FILES_PER_ROUND, tabFetches } from './benchTabs'
 import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
+import { benchLoggedIn } from './benchLoggedIn'
 import { sandboxConsole, sandboxToken } from '../e2e/support/sandboxAccount'
 
 const BUDGET = { homeJsKb: 70, homeCssKb: 30, performance: 95, accessibility: 90, cls: 0.05, longTaskMs: 50 }
@@ -179,6 +180,9 @@ async function main(): Promise<void> {
       const rounds = Math.ceil(files.length / FILES_PER_ROUND)
       console.log(`  ${tab}: ${files.length} files (${files.join(', ') || 'none'}), ${rounds <= 1 ? 'one round or less: ok' : `${rounds} rounds (must be one)`}`)
     }
+
+    console.log('')
+    await benchLoggedIn(sandbox.url, detailId, report)
 
     const scroll = await benchScroll({ url: `${sandbox.url}#/pages/home/home`, cardSelector: '.goods-card', targetCards: 500, pageOf: homeFeedPage })
     console.log(`\nHome list scrolled to ${scroll.cards} cards (${scroll.pages} pages): ${longTaskLine(scroll)}`)

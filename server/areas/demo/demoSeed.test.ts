@@ -12,7 +12,7 @@ import { NOTICE_KINDS } from '../notices/addNotice.ts'
 import { dateText } from '../orders/beijingTime.ts'
 import { COUPON_STATE, couponsTable } from '../orders/couponsTable.ts'
 import { orderLedger } from '../orders/orderLedger.ts'
-import { BILL_MOVES, CREATION, MACHINES, type MachineName } from '../orders/orderMoves.ts'
+import { BILL_MOVES, CREATION, MACHINES, type BillMove, type BillMoveName, type MachineName } from '../orders/orderMoves.ts'
 import { orderReads, type OrderRow } from '../orders/orderRows.ts'
 import { BILL_STATUS, BILL_TYPE, isPayable, ORDER_STATUS, PAY_MODEL } from '../orders/orderStates.ts'
 import { CARD_OPEN_PHONE, DEMO_PHONE, NEW_USER_PHONE } from './demoAccounts.ts'
@@ -56,7 +56,7 @@ function replay(order: OrderRow): { status: number; status_return: number; statu
         bills.set(e.bill_id!, e.to_state)
         continue
       }
-      const row = BILL_MOVES[e.move as keyof typeof BILL_MOVES]
+      const row: BillMove | undefined = BILL_MOVES[e.move as BillMoveName]
       const from = bills.get(e.bill_id!)
       if (!row || from === undefined || !(row.from as readonly number[]).includes(from)) throw new Error(`${at}: not allowed from bill state ${from}`)
       bills.set(e.bill_id!, row.to ?? from)
@@ -106,6 +106,12 @@ describe('the demo account', () => {
     const fee = bills.find((b) => b.type === BILL_TYPE.lateFee)
     expect(fee).toMatchObject({ order_id: overdue[0]!.order_id, order_number: overdue[0]!.order_number, status: BILL_STATUS.unpaid })
     expect(fee!.money).toBeGreaterThanOrEqual(1)
+  })
+
+  it('has enough of its limit left, beside what its staged orders owe, to place one more of the demo goods', () => {
+    const demo = clientOf(DEMO_PHONE)!
+    const price = Math.max(...demoOrders().map((o) => o.total_price))
+    expect(demo.userCreditLimit - orderReads(db).stagedOwed(demo.id)).toBeGreaterThanOrEqual(price)
   })
 
   it('holds coupons in every state', () => {

@@ -22,7 +22,8 @@ import { BILL_TYPE } from './orderStates.ts'
 
 /** The demo account: card open, orders in every status, coupons in every state. */
 export const DEMO_PHONE = '13600000001'
-const DEMO_LIMIT = 100000
+// High enough that, with what its staged orders still owe held, a new staged order can be placed.
+const DEMO_LIMIT = 300000
 
 /** Where the demo account's goods go. */
 export const DEMO_ADDRESS = {
