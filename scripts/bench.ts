@@ -18,6 +18,7 @@ import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
 import { benchBills } from './benchBills'
 import { FILES_PER_ROUND, tabFetches } from './benchTabs'
 import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
+import { benchLoggedIn } from './benchLoggedIn'
 import { firstGoodsId } from './firstGoodsId'
 import { sandboxConsole, sandboxToken } from '../e2e/support/sandboxAccount'
 import { DEMO_PHONE } from '../server/areas/orders/seed'
@@ -165,6 +166,9 @@ async function main(): Promise<void> {
       const rounds = Math.ceil(files.length / FILES_PER_ROUND)
       console.log(`  ${tab}: ${files.length} files (${files.join(', ') || 'none'}), ${rounds <= 1 ? 'one round or less: ok' : `${rounds} rounds (must be one)`}`)
     }
+
+    console.log('')
+    await benchLoggedIn(sandbox.url, detailId, report)
 
     const scroll = await benchScroll({ url: `${sandbox.url}#/pages/home/home`, cardSelector: '.goods-card', targetCards: 500, pageOf: homeFeedPage })
     console.log(`\nHome list scrolled to ${scroll.cards} cards (${scroll.pages} pages): ${longTaskLine(scroll)}`)
