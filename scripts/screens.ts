@@ -28,11 +28,34 @@ const STATES: State[] = [{ name: 'loggedOut' }, { name: 'demo', phone: DEMO_PHON
 
 type Outcome = { route: string; state: string; kind: 'ok' | 'placeholder' | 'failed'; detail?: string }
 
-/** The query a screen needs to show something real, where it shows one thing. */
-function queryFor(route: string, goodsId: string | undefined): string {
-  if (!goodsId) return ''
-  if (route === 'pages/commodityDetails/commodityDetails') return `?id=${goodsId}`
-  return ''
+/** What a screen that shows one thing is opened with: a product, and the demo account's orders in their lease and waiting for payment. */
+interface Subjects {
+  goodsId?: string
+  leaseOrder?: number
+  toPayOrder?: number
+}
+
+/** The query a screen needs to show something real, where it shows one thing (the orders are the demo account's). */
+function queryFor(route: string, state: State, subjects: Subjects): string {
+  if (route === 'pages/commodityDetails/commodityDetails') return subjects.goodsId ? `?id=${subjects.goodsId}` : ''
+  const lease = state.phone === DEMO_PHONE ? subjects.leaseOrder : undefined
+  const toPay = state.phone === DEMO_PHONE ? subjects.toPayOrder : undefined
+  const withId = (key: string, id: number | undefined) => (id === undefined ? undefined : `?${key}=${id}`)
+  const byOrder: Record<string, string | undefined> = {
+    'pages/orderDetail/orderDetail': withId('id', lease),
+    'pages/billingDetails1/billingDetails1': withId('orderId', lease),
+    'pages/billingDetails/billingDetails': withId('orderId', lease),
+    'pagesA/logisticsDetails/logisticsDetails': withId('orderId', lease),
+    'pages/orderpay/orderpay': withId('id', toPay),
+  }
+  return byOrder[route] ?? ''
+}
+
+/** The demo account's first order in its lease and its first order waiting for payment. */
+async function demoOrders(url: string): Promise<Pick<Subjects, 'leaseOrder' | 'toPayOrder'>> {
+  const res = await fetch(new URL(`/sandbox/admin/orders.json?phone=${DEMO_PHONE}`, url))
+  const { orders } = (await res.json()) as { orders: { id: number; status: number }[] }
+  return { leaseOrder: orders.find((o) => o.status === 7)?.id, toPayOrder: orders.find((o) => o.status === 4)?.id }
 }
 
 async function contextFor(browser: Browser, url: string, state: State): Promise<BrowserContext> {
@@ -44,12 +67,12 @@ async function contextFor(browser: Browser, url: string, state: State): Promise<
   return context
 }
 
-async function shoot(context: BrowserContext, route: string, state: State, goodsId: string | undefined): Promise<Outcome> {
+async function shoot(context: BrowserContext, route: string, state: State, subjects: Subjects): Promise<Outcome> {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   try {
-    await page.goto(`/#/${route}${queryFor(route, goodsId)}`)
+    await page.goto(`/#/${route}${queryFor(route, state, subjects)}`)
     const shown = page.locator('.kit-page:visible')
     await shown.first().waitFor({ timeout: 15_000 })
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
@@ -72,12 +95,12 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   const outcomes: Outcome[] = []
   try {
-    const goodsId = await firstGoodsId(sandbox.url)
+    const subjects: Subjects = { goodsId: await firstGoodsId(sandbox.url), ...(await demoOrders(sandbox.url)) }
     for (const state of STATES) {
       const context = await contextFor(browser, sandbox.url, state)
       const queue = pages.map((p) => p.route)
       const worker = async (): Promise<void> => {
-        for (let route = queue.shift(); route; route = queue.shift()) outcomes.push(await shoot(context, route, state, goodsId))
+        for (let route = queue.shift(); route; route = queue.shift()) outcomes.push(await shoot(context, route, state, subjects))
       }
       await Promise.all(Array.from({ length: PARALLEL }, worker))
       await context.close()
