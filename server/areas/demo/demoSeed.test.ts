@@ -84,7 +84,7 @@ describe('the demo account', () => {
 
   it('stands in every order status and every return and buy-out status a move reaches', () => {
     const orders = demoOrders()
-    const reached = (machine: 'return' | 'buyout') => new Set(Object.values(MACHINES[machine].moves).map((m) => m.to))
+    const reached = (machine: 'return' | 'buyout') => new Set(Object.values(MACHINES[machine].moves).map((m) => m.to).filter((s) => s !== 1))
     expect(new Set(orders.map((o) => o.status))).toEqual(new Set(Object.values(ORDER_STATUS)))
     expect(new Set(orders.map((o) => o.status_return).filter((s) => s !== 1))).toEqual(reached('return'))
     expect(new Set(orders.map((o) => o.status_buyout).filter((s) => s !== 1))).toEqual(reached('buyout'))

@@ -94,8 +94,9 @@ describe('the table of moves, applied by the ledger', () => {
     ['returnDecline', 'staged', [...RETURNING, 'returnApprove', 'returnShip', 'returnDecline'], { status_return: 7 }],
     ['returnReceive', 'staged', [...RETURNING, 'returnApprove', 'returnShip', 'returnReceive'], { status_return: 6 }],
     ['returnSettle', 'staged', [...RETURNING, 'returnApprove', 'returnShip', 'returnReceive', 'returnSettle'], { status_return: 8 }],
-    ['settle a return', 'staged', [...RETURNING, 'returnApprove', 'returnShip', 'returnReceive', 'returnSettle', 'settle'], { status: 9, status_return: 8 }],
+    ['settle a return', 'staged', [...RETURNING, 'returnApprove', 'returnShip', 'returnReceive', 'returnSettle', 'settle'], { status: 9, status_return: 1 }],
     ['buyoutApply', 'staged', [...LEASE, 'openBuyout', ['buyoutApply', { depositType: 2 }]], { status_buyout: 2 }, { buyout_type: 2 }],
+    ['settle a buy-out', 'staged', [...LEASE, 'openBuyout', 'buyoutApply', 'buyoutApprove', 'buyoutSettle', 'settle'], { status: 9, status_buyout: 1 }],
     ['buyoutReject and apply again', 'staged', [...LEASE, 'openBuyout', 'buyoutApply', 'buyoutReject', 'buyoutApply'], { status_buyout: 2 }],
     ['buyoutApprove', 'staged', [...LEASE, 'openBuyout', 'buyoutApply', 'buyoutApprove'], { status_buyout: 4 }],
     ['buyoutSettle', 'staged', [...LEASE, 'openBuyout', 'buyoutApply', 'buyoutApprove', 'buyoutSettle'], { status_buyout: 6 }],
@@ -115,8 +116,8 @@ describe('the table of moves, applied by the ledger', () => {
   })
 
   it('the legal cases reach every move of the table', () => {
-    // "finish" needs every bill paid first: its own case is below.
-    const reached = new Set(['finish', ...legal.flatMap(([, , steps]) => steps.map((s) => (typeof s === 'string' ? s : s[0])))])
+    // "finish" needs every bill paid first: its own case is below. The two closing moves run only inside "settle".
+    const reached = new Set(['finish', 'returnPaid', 'buyoutPaid', ...legal.flatMap(([, , steps]) => steps.map((s) => (typeof s === 'string' ? s : s[0])))])
     const named = Object.values(MACHINES).flatMap((m) => Object.keys(m.moves))
     expect(named.filter((m) => !reached.has(m))).toEqual([])
   })
@@ -138,6 +139,7 @@ describe('the table of moves, applied by the ledger', () => {
     ['receiving twice', LEASE, 'receive', '当前状态不能确认收货'],
     ['finishing with bills unpaid', LEASE, 'finish', '还有未结清的账单'],
     ['settling with nothing to settle', LEASE, 'settle', '没有待结算的归还或买断'],
+    ['closing a buy-out without the settlement', [...LEASE, 'openBuyout', 'buyoutApply', 'buyoutApprove', 'buyoutSettle'], 'buyoutPaid', '结算完结时一并结清'],
     ['a return before the lease', ['approve'], 'returnApply', '订单不在合约中'],
     ['a return the platform has not opened', LEASE, 'returnApply', '该订单未开放归还'],
     ['opening a return twice', [...LEASE, 'openReturn'], 'openReturn', '该订单已开放归还'],

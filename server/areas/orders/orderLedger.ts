@@ -139,6 +139,17 @@ export function orderLedger(db: Database, opts: LedgerOptions) {
     const push = row.push(moved)
     record(moved, machine, name, order[column], to, push, null, now)
     if (push) pending.push({ clientId: moved.client_id, push })
+    const close = row.closes?.(order)
+    if (close) {
+      const sub = MACHINES[close.machine]
+      const subRow = sub.moves[close.move] as OrderMove
+      const why = refusalOf(subRow, close.machine, moved, reads.bills(order.id), reads.life(order.id))
+      if (why) throw new Error(`${name} closes ${close.move}: ${why}`)
+      const subTo = subRow.to ?? moved[sub.column]
+      writes.setOrderState(order.id, sub.column, subTo, {}, now)
+      record(moved, close.machine, close.move, moved[sub.column], subTo, null, null, now)
+      return { ok: true, order: reads.order(order.id)! }
+    }
     return { ok: true, order: moved }
   })
 

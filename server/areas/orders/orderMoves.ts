@@ -65,6 +65,8 @@ export interface OrderMove<S extends number = number> {
   life?: (order: OrderRow, input: MoveInput, scene: MoveScene) => LifeChanges
   /** Bills that move with the order, in the same transaction. */
   bills?: BillCascade
+  /** A return or buy-out this move ends, by that machine's own move, in the same transaction. */
+  closes?: (order: OrderRow) => { machine: 'return' | 'buyout'; move: string }
   push: (order: OrderRow) => Push | null
 }
 
@@ -245,6 +247,8 @@ export const ORDER_MOVES: Machine<OrderStatus> = {
       refuse: (o) =>
         o.status_return === RETURN_STATUS.toPay || o.status_buyout === BUYOUT_STATUS.toPay ? undefined : '没有待结算的归还或买断',
       bills: { move: 'settle' },
+      // Paid is done: left at "待支付", the finished order would read "已完结(买断待支付)".
+      closes: (o) => (o.status_buyout === BUYOUT_STATUS.toPay ? { machine: 'buyout', move: 'buyoutPaid' } : { machine: 'return', move: 'returnPaid' }),
       push: (o) => push('订单已结算', `订单${o.no}已结算完结`, orderPath(o)),
     },
     cancel: {
@@ -257,6 +261,9 @@ export const ORDER_MOVES: Machine<OrderStatus> = {
     },
   },
 }
+
+/** Only the order's settlement ends a return or buy-out waiting for payment, never a move of its own. */
+const settledOnly = (o: OrderRow): string | undefined => (o.status === ORDER_STATUS.finished ? undefined : '结算完结时一并结清')
 
 const inLease = (kind: 'return' | 'buyout') => (o: OrderRow): string | undefined => {
   if (o.status !== ORDER_STATUS.running) return '订单不在合约中'
@@ -321,6 +328,13 @@ export const RETURN_MOVES: Machine<ReturnStatus> = {
       refuse: inLease('return'),
       push: (o) => push('归还待支付', `订单${o.no}的归还结算已生成，请支付`, orderPath(o)),
     },
+    returnPaid: {
+      label: '归还结清',
+      from: [RETURN_STATUS.toPay],
+      to: RETURN_STATUS.none,
+      refuse: settledOnly,
+      push: () => null,
+    },
   },
 }
 
@@ -355,6 +369,13 @@ export const BUYOUT_MOVES: Machine<BuyoutStatus> = {
       to: BUYOUT_STATUS.toPay,
       refuse: inLease('buyout'),
       push: (o) => push('买断待支付', `订单${o.no}的买断尾款已生成，请支付`, orderPath(o)),
+    },
+    buyoutPaid: {
+      label: '买断结清',
+      from: [BUYOUT_STATUS.toPay],
+      to: BUYOUT_STATUS.none,
+      refuse: settledOnly,
+      push: () => null,
     },
   },
 }
