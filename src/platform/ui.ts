@@ -26,6 +26,12 @@ async function dialogs() {
   return mod
 }
 
+/**
+ * A toast is a passing message, not a dialog: read out where it appears, with
+ * nothing to name or answer (the popup it is drawn in would say "dialog").
+ */
+const STATUS_REGION: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
+
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
@@ -47,7 +53,7 @@ export function showToast(opts: ToastOptions | string): void {
   const duration = o.duration ?? 2000
   messageUntil = o.icon === 'loading' ? 0 : now().getTime() + duration
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  withToast((m) => m.showToast({ message: o.title, type, duration, forbidClick: false, wordBreak: 'break-word', zIndex: TOAST_Z_INDEX }))
+  withToast((m) => m.showToast({ ...STATUS_REGION, message: o.title, type, duration, forbidClick: false, wordBreak: 'break-word', zIndex: TOAST_Z_INDEX }))
 }
 
 /**
@@ -59,7 +65,7 @@ export function showLoading(opts: { title?: string } = {}): void {
   loadingShown = true
   if (now().getTime() < messageUntil) return
   loadingDrawn = true
-  withToast((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: false, duration: 0, loadingType: 'spinner', zIndex: TOAST_Z_INDEX }))
+  withToast((m) => m.showLoadingToast({ ...STATUS_REGION, message: opts.title ?? '', forbidClick: false, duration: 0, loadingType: 'spinner', zIndex: TOAST_Z_INDEX }))
 }
 
 export function hideLoading(): void {
