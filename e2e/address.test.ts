@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
 import { sandboxToken } from './support/sandboxAccount'
+import { expectAccessible } from './support/axe'
 
 const visiblePage = (page: Page) => page.locator('.kit-page:visible')
 const card = (page: Page, text: string) => visiblePage(page).locator('.card', { hasText: text })
@@ -23,6 +24,7 @@ async function openEditor(page: Page, baseURL: string, phone: string) {
 async function addByPaste(page: Page, text: string, expectedRegion: string): Promise<void> {
   await visiblePage(page).getByRole('button', { name: '+ 添加收货地址' }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('添加地址')
+  await expectAccessible(page, '添加地址')
   await visiblePage(page).getByPlaceholder('粘贴文本到此处', { exact: false }).fill(text)
   await visiblePage(page).getByRole('button', { name: '识别' }).click()
   await expect(page.getByText('地址识别成功')).toBeVisible()
@@ -42,6 +44,7 @@ test('a user adds addresses by pasting them, makes one the default and deletes a
   await visiblePage(page).getByText('收货地址', { exact: true }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('收货地址')
   await expect(visiblePage(page).getByText('暂无数据')).toBeVisible()
+  await expectAccessible(page, '收货地址, empty')
 
   await addByPaste(page, '收货人：张三\n手机号码：13800138000\n所在地区：广东省深圳市南山区\n详细地址：科技园1号', '广东省深圳市南山区')
   await expect(card(page, '张三')).toContainText('广东省 深圳市 南山区 科技园1号')
@@ -83,6 +86,7 @@ test('saving a region chosen only down to the city is refused', async ({ page, b
   await expect(editor.getByPlaceholder('请选择所在地区')).toHaveValue('浙江省杭州市')
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('请选择所在地区的省市区')).toBeVisible()
+  await expectAccessible(page, '添加地址 refusing a city-only region')
 })
 
 /** A shop chat of at least `chars` characters with one message holding the address. */

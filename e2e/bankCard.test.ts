@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test'
 import { bindBankCard } from './support/bankCardBinding'
 import { dismissPopups } from './support/homePopups'
 import { openLoggedIn, tapInFrame, visiblePage } from './support/sandboxLogin'
+import { expectAccessible } from './support/axe'
 
 test('a user binds a bank card on the signing page, sees it masked and makes a second one the payment card', async ({ page, baseURL }) => {
   await dismissPopups(page)
@@ -10,6 +11,7 @@ test('a user binds a bank card on the signing page, sees it masked and makes a s
   await visiblePage(page).getByText('银行卡', { exact: true }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('我的银行卡')
   await expect(visiblePage(page).getByText('您还没有绑定银行卡，赶快添加吧~')).toBeVisible()
+  await expectAccessible(page, '我的银行卡, none bound')
 
   await bindBankCard(page, '6225 8801 2345 6783', '信用卡')
   await page.getByRole('navigation', { name: '标签栏' }).getByText('我的', { exact: true }).click()
@@ -30,6 +32,7 @@ test('a user binds a bank card on the signing page, sees it masked and makes a s
   await expect(page.getByText('设置成功')).toBeVisible()
   await expect(cards.nth(1)).toContainText('支付卡')
   await expect(cards.nth(0).getByRole('button', { name: '设为支付卡' })).toBeVisible()
+  await expectAccessible(page, '我的银行卡 with two cards')
   await page.screenshot({ path: test.info().outputPath('bank-cards.png') })
 })
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fillContacts, passFace, sample, uploadSides } from './support/cardOpeningSteps'
 import { dismissPopups } from './support/homePopups'
+import { expectAccessible } from './support/axe'
 import { watchRefusals } from './support/pageWatch'
 
 const SANDBOX_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
@@ -36,6 +37,7 @@ async function loginFromCard(page: Page, phone: string): Promise<void> {
   await expect(page).toHaveURL(/#\/pages\/home\/home/)
   await page.getByRole('button', { name: '立即激活' }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('开通dod')
+  await expectAccessible(page, '开通dod')
 }
 
 test('a new user opens the card with the passing sample identity and sees the granted limit on home', async ({ page }) => {
@@ -75,6 +77,7 @@ test('the identity on the dishonest register ends with the refused card', async 
   await expect(page).toHaveURL(/#\/pages\/home\/home/)
   await expect(page.locator('.quota-card').getByText('综合评分不足')).toBeVisible()
   await expect(page.getByRole('button', { name: '人工提额' })).toBeVisible()
+  await expectAccessible(page, '首页 with a refused card')
 
   // The refused card offers the credit raise: the bill-statement service, and back.
   await page.getByRole('dialog', { name: '申请提额' }).getByRole('button', { name: '立即申请提额' }).click()

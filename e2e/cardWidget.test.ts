@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
 import { keepLoggedIn, sandboxConsole, sandboxToken } from './support/sandboxAccount'
+import { expectAccessible } from './support/axe'
 
 const HOLDER = '13900008101'
 
@@ -13,6 +14,7 @@ test('a card holder’s widget keeps "8000 / 马上购物" after a category and 
   const card = page.locator('.quota-card')
   await expect(card.locator('.quota-card__number')).toHaveText('8000')
   await expect(card.getByRole('button', { name: '马上购物' })).toBeVisible()
+  await expectAccessible(page, '首页 of a card holder')
 
   const strip = page.getByRole('navigation', { name: '商品分类' })
   await strip.getByRole('button', { name: '黄金珠宝' }).click()

@@ -3,7 +3,7 @@ import { SAMPLE_CONTACTS } from '../server/testing/sampleContacts'
 import { DEMO_ADDRESS } from '../server/areas/orders/seed'
 import { sampleOf } from '../server/areas/identity/samples'
 import { readSettings } from '../settings/mallSettings'
-import { expectAccessible } from './support/accessibility'
+import { expectAccessible } from './support/axe'
 import { closeHomeNoticeAndGuide } from './support/homePopups'
 import { acceptTerms, buyFirstPackage, type ChosenProduct } from './support/orderConfirmation'
 import { sandboxConsole, sandboxToken } from './support/sandboxAccount'
@@ -60,7 +60,7 @@ test('a new user pays in full with Alipay: "立即支付" tapped twice places on
 
   await cashier.getByRole('button', { name: '支付方式' }).click()
   await cashier.getByRole('radio', { name: '支付宝支付' }).click()
-  await expectAccessible(page)
+  await expectAccessible(page, '收银台 with 支付宝支付')
   await expect(cashier.getByRole('region', { name: '支付金额' })).toContainText(`商品总额¥ ${product.price.toFixed(2)}`)
   const pay = cashier.getByRole('button', { name: '立即支付' })
   await pay.click()
@@ -89,11 +89,11 @@ test('a card holder orders with "dod余额支付": the order success page shows 
 
   await expect(cashier.getByText('已开通')).toBeVisible()
   await expect(cashier.getByText('￥100000.00')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessible(page, '收银台 with the card open')
   await cashier.getByRole('button', { name: '查看分阶段付款明细' }).click()
   const plan = page.getByRole('dialog', { name: '分阶段付款明细' })
   await expect(plan.getByText('第1阶段')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessible(page, '分阶段付款明细')
   const total = (await plan.locator('.stages__sum b').textContent())!.trim()
   await page.goBack()
   await expect(plan).toBeHidden()
@@ -103,7 +103,7 @@ test('a card holder orders with "dod余额支付": the order success page shows 
   await expect(title(page)).toHaveText('下单成功')
   await expect(visiblePage(page).getByText(`¥${total}`)).toBeVisible()
   await expect(visiblePage(page).getByText('请补充账单流水报告，提高审核通过率！')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessible(page, '下单成功')
 
   const orders = await recordedOrders(baseURL!, phone)
   expect(orders).toHaveLength(1)

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './support/axe'
 
 const classify = (page: Page) => page.locator('[data-route="pages/classify/classify"]')
 const goodsIndex = (page: Page) => page.locator('[data-route="pages/goods/index"]')
@@ -14,6 +15,7 @@ test('the category page lists a sub-category, switches tabs and searches within 
   const tabs = c.locator('.classify__tab')
   await expect(tabs.first()).toHaveClass(/classify__tab--on/)
   await expect(c.locator('#goodsListId .goods-card').first()).toBeVisible()
+  await expectAccessible(page, '分类')
 
   const second = (await tabs.nth(1).textContent())!.trim()
   await tabs.nth(1).click()
@@ -23,6 +25,7 @@ test('the category page lists a sub-category, switches tabs and searches within 
   await c.getByPlaceholder('请输入商品关键字').fill('绝对不会有这种商品zzz')
   await c.getByRole('button', { name: '搜索', exact: true }).click()
   await expect(c.getByText('暂无数据')).toBeVisible()
+  await expectAccessible(page, '分类, no match')
 })
 
 test('the goods index switches categories and opens a product', async ({ page }) => {
@@ -31,6 +34,7 @@ test('the goods index switches categories and opens a product', async ({ page })
   const cats = g.locator('.goods-index__cat')
   await expect(cats.first()).toHaveClass(/goods-index__cat--on/)
   await expect(g.locator('.goods-row').first()).toBeVisible()
+  await expectAccessible(page, '商品分类')
   const firstRow = await g.locator('.goods-row__name').first().textContent()
 
   await cats.nth(1).click()

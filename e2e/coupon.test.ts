@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { closeHomeNoticeAndGuide } from './support/homePopups'
 import { logInFromUserTab } from './support/phoneLogin'
+import { expectAccessible } from './support/axe'
 
 // This journey's own user, so the coupons it claims are its own.
 const PHONE = '13700006006'
@@ -20,6 +21,7 @@ test('a user claims coupons from the popup, finds them under 我的优惠券 and
   await expect(popup.getByText('恭喜你!')).toBeVisible()
   await expect(popup.getByText('新人专享立减券')).toBeVisible()
   await expect(popup.getByText('50元')).toBeVisible()
+  await expectAccessible(page, 'coupon popup')
   await popup.getByRole('button', { name: '立即领取' }).click()
   await expect(page.getByText('领取成功')).toBeVisible()
   await expect(popup).toBeHidden()
@@ -46,6 +48,7 @@ test('a user claims coupons from the popup, finds them under 我的优惠券 and
   await visiblePage(page).getByRole('button', { name: /选择优惠券/ }).click()
   const chooser = page.getByRole('dialog', { name: '选择优惠券' })
   await expect(chooser).toBeVisible()
+  await expectAccessible(page, 'coupon chooser')
   for (const name of ['新人专享立减券', '数码满减券', '手机专享券']) await expect(card(page, name)).toBeVisible()
   // Neither the credit-raise nor the repayment coupon is for a new order.
   await expect(card(page, 'dod提额券')).toHaveCount(0)
@@ -54,6 +57,7 @@ test('a user claims coupons from the popup, finds them under 我的优惠券 and
   // 我的优惠券 lists them by state.
   await chooser.getByRole('button', { name: '我的优惠券' }).click()
   await expect(title(page)).toHaveText('优惠券')
+  await expectAccessible(page, '优惠券')
   const tabs = visiblePage(page).getByRole('tablist', { name: '优惠券状态' })
   await expect(tabs.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
   for (const name of ['新人专享立减券', 'dod提额券', '还款抵扣券']) await expect(card(page, name)).toContainText('使用')

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
 import { startSandbox } from '../scripts/startSandbox'
+import { expectAccessible } from './support/axe'
 
 // This journey's own user, so other journeys on the shared sandbox do not see its wish list or orders.
 const PHONE = '13700004004'
@@ -47,17 +48,21 @@ test('from a home card to the order confirmation with the second package, throug
   }).toPass()
   await expect.poll(() => visiblePage(page).locator('.goods-card').count()).toBeGreaterThan(firstPageCards)
   await visiblePage(page).locator('.kit-page__body').evaluate((el) => el.scrollTo(0, 0))
+  await expectAccessible(page, '首页')
 
   const product = await openFirstCardFromHome(page)
   await expect(visiblePage(page).locator('.detail__title')).toContainText(product.title)
+  await expectAccessible(page, '商品详情')
 
   // Logged out: the guard's dialog, and the sheet stays closed.
   await visiblePage(page).locator('.detail__footer').getByRole('button', { name: '立即购买' }).click()
   await expect(page.getByText('你还未登录，请先登录后再下单。')).toBeVisible()
+  await expectAccessible(page, 'login guard dialog')
   await expect(page.locator('.popup-spec')).toBeHidden()
   await page.getByRole('button', { name: '去登录' }).click()
 
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+  await expectAccessible(page, '登录')
   await page.getByPlaceholder('请输入手机号').fill(PHONE)
   await page.getByLabel('已阅读并同意注册协议与隐私政策').click()
   await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
@@ -79,10 +84,12 @@ test('from a home card to the order confirmation with the second package, throug
   await sheet.getByRole('button', { name: second.name, exact: true }).click()
   await expect(sheet.getByText(`已选:`)).toContainText(second.name)
   await expect(sheet.locator('.spec-choice__price')).toHaveText(`￥${second.totalPrice}`)
+  await expectAccessible(page, '规格弹窗')
   await sheet.getByRole('button', { name: '立即购买' }).click()
 
   await expect(page).toHaveURL(new RegExp(`#/pages/order/order\\?id=${again.id}$`))
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('确认订单')
+  await expectAccessible(page, '确认订单')
   const store = await page.evaluate(() => JSON.parse(localStorage.getItem('getOrderConfirm') ?? '{}'))
   expect(store.selectGoodsId).toBe(again.id)
   expect(store.select_sku_id).toMatchObject({

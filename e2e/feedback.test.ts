@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
 import { logIn } from './support/logIn'
+import { expectAccessible } from './support/axe'
 
 const visiblePage = (page: Page) => page.locator('.kit-page:visible')
 const tab = (page: Page, text: string) => page.getByRole('navigation', { name: '标签栏' }).getByText(text, { exact: true })
@@ -30,6 +31,7 @@ test('feedback with two pictures reaches the console once, with its pictures', a
   await tab(page, '我的').click()
   await visiblePage(page).getByRole('button', { name: '意见反馈' }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('意见反馈')
+  await expectAccessible(page, '意见反馈')
 
   await visiblePage(page).getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('请选择反馈类型')).toBeVisible()
@@ -72,6 +74,7 @@ test('a picture upload that fails keeps the text and the pictures already there'
   await page.route('**/api/client/put-file', (route) => route.abort('connectionreset'))
   await addPicture(page, { name: 'b.png', mimeType: 'image/png', buffer: PNG })
   await expect(page.getByText('图片上传失败，请重试')).toBeVisible()
+  await expectAccessible(page, '意见反馈 after a failed upload')
   await expect(visiblePage(page).locator('.slots__picture')).toHaveCount(1)
   await expect(visiblePage(page).getByPlaceholder('请输入反馈详情内容')).toHaveValue('上传失败也不能丢字')
 })

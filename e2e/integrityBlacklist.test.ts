@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
+import { expectAccessible } from './support/axe'
 
 const SANDBOX_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
 const visiblePage = (page: Page) => page.locator('.kit-page:visible')
@@ -24,6 +25,7 @@ test('失信人: a quickly typed name is one search, and scrolling pages through
   await screen.getByPlaceholder('请输入姓名行人、案号查询').pressSequentially('赵德胜', { delay: 60 })
   await expect(screen.locator('.blacklist__card')).toHaveCount(1)
   await expect(screen.getByText('(2023)豫0105执4521号')).toBeVisible()
+  await expectAccessible(page, '失信人')
   expect(searches).toHaveLength(2)
   expect(new URLSearchParams(searches[1]).get('dishonestParam')).toBe('赵德胜')
   await expect(screen.getByText('没有更多数据')).toBeVisible()

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './support/axe'
 
 const PHONE = '13600136001'
 const SANDBOX_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
@@ -9,6 +10,7 @@ test('a new user agrees, logs in with an SMS code, lands on the home tab and log
   await page.goto('/#/pages/loginH5/loginH5')
 
   await expect(page.getByText('用户协议和隐私政策')).toBeVisible()
+  await expectAccessible(page, 'consent popup')
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await expect(page.getByText('用户协议和隐私政策')).toBeHidden()
 
@@ -20,6 +22,7 @@ test('a new user agrees, logs in with an SMS code, lands on the home tab and log
   await page.getByRole('checkbox').click()
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByRole('button', { name: /^重新获取\d+$/ })).toBeDisabled()
+  await expectAccessible(page, '登录')
 
   await page.getByPlaceholder('请输入验证码').fill(SANDBOX_CODE)
   await page.getByRole('button', { name: '登录', exact: true }).click()
@@ -32,6 +35,7 @@ test('a new user agrees, logs in with an SMS code, lands on the home tab and log
   // The consent is asked once per installation.
   await page.goto('/#/pagesA/setting/setting')
   await expect(page.getByText('关于我们')).toBeVisible()
+  await expectAccessible(page, '设置')
   await page.getByRole('button', { name: '退出登录' }).click()
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
   await expect(page.getByText('用户协议和隐私政策')).toBeHidden()

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
+import { expectAccessible } from './support/axe'
 
 // This journey's own user, so its login shares nothing with the other journeys.
 const PHONE = '13700004321'
@@ -45,6 +46,7 @@ for (const [width, height] of [
       const [labelHeight, lineHeight] = await label.evaluate((el) => [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).lineHeight)])
       expect(labelHeight).toBeLessThanOrEqual(lineHeight + 1)
       await expect(label).toHaveText('加入心愿单')
+      await expectAccessible(page, '商品详情')
 
       await footer.getByRole('button', { name: '立即购买' }).click()
       const sheet = page.locator('.popup-spec')
@@ -57,6 +59,7 @@ for (const [width, height] of [
       // The close button keeps its corner, clear of the picture and the price.
       expect(close.x).toBeGreaterThanOrEqual(picture.x + picture.width)
       await expect(sheet.getByRole('button', { name: '加入心愿单' })).toBeVisible()
+      await expectAccessible(page, '规格弹窗')
     })
 
     test('the home page: "失信人员" is docked on the tab bar and every card can be read whole', async ({ page }) => {
@@ -90,6 +93,7 @@ for (const [width, height] of [
 
       await entry.click()
       await expect(page.getByText('您还未登录，请先登录。')).toBeVisible()
+      await expectAccessible(page, '首页 with the login question')
     })
 
     test('the home page shows the 活动专区 entry with its pictures, and it opens the activity page', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
+import { expectAccessible } from './support/axe'
 
 test.beforeEach(({ page }) => dismissPopups(page))
 
@@ -9,6 +10,7 @@ test('the app starts on the home tab, switches tabs, and the back button walks t
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   for (const text of ['首页', '会员中心', '钱包', '我的']) await expect(tabBar(page).getByText(text, { exact: true })).toBeVisible()
+  await expectAccessible(page, '首页')
   await expect(tabBar(page).locator('[aria-current="page"]')).toHaveCSS('color', 'rgb(253, 47, 112)')
 
   await tabBar(page).getByText('我的', { exact: true }).click()
@@ -21,6 +23,7 @@ test('the app starts on the home tab, switches tabs, and the back button walks t
   await page.evaluate(() => (location.hash = '#/pagesA/commonProblem/commonProblem'))
   await expect(page.locator('.kit-page:visible .kit-nav__title')).toHaveText('常见问题')
   await expect(page.locator('.kit-page:visible').getByText('如何租赁商品？')).toBeVisible()
+  await expectAccessible(page, '常见问题')
   await expect(tabBar(page)).toBeHidden()
 
   await page.goBack()

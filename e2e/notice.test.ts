@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
 import { logIn } from './support/logIn'
+import { expectAccessible } from './support/axe'
 
 const visiblePage = (page: Page) => page.locator('.kit-page:visible')
 const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
@@ -40,6 +41,7 @@ test('an order notice from the console shows on the bell and the overview, and r
   await expect(kindRow(page, '订单通知')).toContainText('订单审核通过')
   await expect(kindRow(page, '订单通知').getByLabel('1条未读')).toHaveText('1')
   await expect(kindRow(page, '提醒消息').getByLabel('2条未读')).toHaveText('2')
+  await expectAccessible(page, '消息中心')
 
   await kindRow(page, '订单通知').click()
   await expect(title(page)).toHaveText('订单通知')
@@ -51,6 +53,7 @@ test('an order notice from the console shows on the bell and the overview, and r
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('TZ202508020077')
   await expect(title(page)).toHaveText('订单通知')
   await expect(visiblePage(page).getByText('没有更多数据')).toBeVisible()
+  await expectAccessible(page, '订单通知')
 
   await back(page)
   await expect(title(page)).toHaveText('消息中心')
@@ -64,6 +67,7 @@ test('an order notice from the console shows on the bell and the overview, and r
   await welcome.click()
   await expect(visiblePage(page).locator('.notice-detail__title')).toHaveText('注册通知')
   await expect(visiblePage(page).getByText('欢迎加入汀舟商城！')).toBeVisible()
+  await expectAccessible(page, '通知详情')
   await back(page)
   await expect(welcome.getByLabel('未读')).toHaveCount(0)
   await back(page)

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { expectAccessible } from './support/axe'
 
 // The operator's sheet knows the phone's number; this journey's own, so no other journey shares its account.
 const SIM_NUMBER = '13912340077'
@@ -10,6 +11,7 @@ test("one-click login: the operator's sheet looks as the app asks, and its confi
   // The mode switch stands above the main button.
   const card = page.locator('.login__card')
   await expect(card.getByRole('button')).toHaveText(['获取验证码', '使用一键登录', '登录'])
+  await expectAccessible(page, '登录')
   await card.getByRole('button', { name: '使用一键登录' }).click()
   await expect(card.getByRole('button')).toHaveText(['使用验证码登录', '本机号码一键登录'])
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { closeHomeNoticeAndGuide } from './support/homePopups'
 import { addPastedAddress } from './support/orderConfirmation'
 import { logInFromUserTab } from './support/phoneLogin'
+import { expectAccessible } from './support/axe'
 
 // This journey's own user, new to the shop: no address, no orders.
 const PHONE = '13700005005'
@@ -21,9 +22,11 @@ test('a new user orders a product: adds an address on the way, reads and accepts
   const product = (await (await detail).json()).data as { id: number; title: string; rentInfoVOList: Array<{ id: number; name: string; totalPrice: number; goodsSchemeList: Array<{ id: number }> }> }
   const chosen = product.rentInfoVOList[0]!
   await expect(title(page)).toHaveText('商品详情')
+  await expectAccessible(page, '商品详情')
   await visiblePage(page).locator('.detail__footer').getByRole('button', { name: '立即购买' }).click()
   const sheet = page.locator('.popup-spec')
   await sheet.getByRole('button', { name: chosen.name, exact: true }).click()
+  await expectAccessible(page, '规格弹窗')
   await sheet.getByRole('button', { name: '立即购买' }).click()
 
   await expect(title(page)).toHaveText('确认订单')
@@ -31,12 +34,14 @@ test('a new user orders a product: adds an address on the way, reads and accepts
   await expect(order.getByText(product.title)).toBeVisible()
   await expect(order.getByText('请添加收货地址')).toBeVisible()
   await expect(order.locator('.order__pay')).toHaveText(`实付金额：¥${chosen.totalPrice.toFixed(2)}`)
+  await expectAccessible(page, '确认订单')
 
   // No address yet: submitting says so, and the address row leads to the address book.
   await order.getByRole('button', { name: '提交订单' }).click()
   await expect(page.getByText('请阅读并同意《商品购前须知 》协议')).toBeVisible()
   const terms = page.getByRole('dialog', { name: '商品购前须知' })
   await expect(terms).toBeVisible()
+  await expectAccessible(page, '商品购前须知')
   // The user is not ready to read yet: going back closes the terms and keeps the page.
   await page.goBack()
   await expect(terms).toBeHidden()
@@ -50,6 +55,7 @@ test('a new user orders a product: adds an address on the way, reads and accepts
   await expect(confirmed.getByText('张三\u00a013800138000')).toBeVisible()
   await expect(confirmed.getByText('广东省  深圳市  南山区  科技园1号')).toBeVisible()
   await expect(confirmed.getByText(product.title)).toBeVisible()
+  await expectAccessible(page, '确认订单 with the address')
 
   // The terms: not before 6 seconds, not before the end of the text.
   await confirmed.getByRole('button', { name: '《商品购前须知 》' }).click()

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
 import { keepLoggedIn, sandboxToken } from './support/sandboxAccount'
+import { expectAccessible } from './support/axe'
 
 const visiblePage = (page: Page) => page.locator('.kit-page:visible')
 const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
@@ -21,6 +22,7 @@ test('in the address editor a back closes the region picker first; the editor an
   // The phone's back key (the browser's back button here).
   await editor.getByPlaceholder('请选择所在地区').click()
   await expect(picker).toBeVisible()
+  await expectAccessible(page, 'region picker')
   await page.goBack()
   await expect(picker).toBeHidden()
   await expect(title(page)).toHaveText('添加地址')

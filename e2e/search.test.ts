@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './support/axe'
 
 const screen = (page: Page) => page.locator('[data-route="pages/search/search"]')
 
@@ -12,6 +13,7 @@ test('search history keeps the newest first without duplicates, and clearing emp
   const s = screen(page)
   await expect(s.getByText('热门')).toBeVisible()
   await expect(s.getByText('暂无数据')).toBeVisible()
+  await expectAccessible(page, '搜索')
 
   for (const k of ['a', 'b', 'a']) {
     await searchFor(page, k)
@@ -20,12 +22,14 @@ test('search history keeps the newest first without duplicates, and clearing emp
   await s.getByPlaceholder('请输入商品关键字').fill('')
   await expect(s.getByText('历史')).toBeVisible()
   await expect(s.locator('.history__item')).toHaveText(['a', 'b'])
+  await expectAccessible(page, '搜索 with history')
 
   await page.reload()
   await expect(screen(page).locator('.history__item')).toHaveText(['a', 'b'])
 
   await screen(page).getByRole('button', { name: '清空搜索历史' }).click()
   await expect(page.getByText('您确定要清空当前搜索历史吗？')).toBeVisible()
+  await expectAccessible(page, 'clear-history dialog')
   await page.getByRole('button', { name: '取消' }).click()
   await expect(screen(page).locator('.history__item')).toHaveCount(2)
 

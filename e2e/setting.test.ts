@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './support/axe'
 
 const PHONE = '13600136003'
 const SANDBOX_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
@@ -23,6 +24,7 @@ test('cancelling the account asks twice, ends the login, and the old token is tu
   // Toasts are dialogs too; the confirmations are the ones titled "温馨提示".
   const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' })
   await expect(dialog.getByText('您确定要注销账号吗?')).toBeVisible()
+  await expectAccessible(page, 'cancel-account dialog')
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(page.getByText('您确定要注销账号吗?')).toBeHidden()
 

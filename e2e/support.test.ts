@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
 import { logIn } from './support/logIn'
+import { expectAccessible } from './support/axe'
 
 const visiblePage = (page: Page) => page.locator('.kit-page:visible')
 const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
@@ -11,10 +12,12 @@ test('the service desk leads to the common problems, and the web chat answers a 
   await page.goto('/#/pagesA/customerService/customerService')
   await expect(visiblePage(page).getByText('租机 官方客服')).toBeVisible()
   await expect(visiblePage(page).getByRole('button', { name: /租赁问题/ })).toBeVisible()
+  await expectAccessible(page, '客服')
   await visiblePage(page).getByRole('button', { name: /帮助中心/ }).click()
   await expect(title(page)).toHaveText('常见问题')
   await visiblePage(page).getByText('如何租赁商品？').click()
   await expect(visiblePage(page).getByText('签约完成即安排发货', { exact: false })).toBeVisible()
+  await expectAccessible(page, '常见问题')
 
   // Another address handed to the page changes nothing: the chat opens under the landing site only.
   await page.goto('/#/pages/service/service?url=https%3A%2F%2Felsewhere.example%2F')
@@ -26,6 +29,7 @@ test('the service desk leads to the common problems, and the web chat answers a 
   await chat.getByRole('button', { name: '发送' }).click()
   await expect(chat.getByText('什么时候发货？')).toBeVisible()
   await expect(chat.getByText('9:00 ~ 18:00', { exact: false })).toBeVisible()
+  await expectAccessible(page, 'web chat')
 })
 
 test('the settings lead to the about page, the licence and the agreements', async ({ page }) => {
@@ -35,6 +39,7 @@ test('the settings lead to the about page, the licence and the agreements', asyn
   await visiblePage(page).getByText('关于我们', { exact: true }).click()
   await expect(visiblePage(page).getByText('v1.0.9')).toBeVisible()
   await expect(visiblePage(page).getByText('ICP备案/许可证号：', { exact: false })).toBeVisible()
+  await expectAccessible(page, '关于我们')
   await page.getByRole('button', { name: '返回' }).and(page.locator(':visible')).click()
 
   await visiblePage(page).getByText('资质证件', { exact: true }).click()
@@ -54,6 +59,7 @@ test('the privacy centre follows the notification setting, and withdrawing conse
   await visiblePage(page).getByText('隐私中心', { exact: true }).click()
   await expect(title(page)).toHaveText('隐私中心')
   await expect(visiblePage(page).getByText('当前状态:关闭')).toBeVisible()
+  await expectAccessible(page, '隐私中心')
 
   // Back from the phone's settings with notifications allowed: the row follows.
   await context.grantPermissions(['notifications'], { origin: new URL(baseURL!).origin })

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { startSandbox, type RunningSandbox } from '../scripts/startSandbox'
 import { dismissPopups } from './support/homePopups'
+import { expectAccessible } from './support/axe'
 
 /** Taps wherever a tab of the tab bar is drawn, as a finger would, whatever lies on top of it. */
 async function tapTab(page: Page, text: string): Promise<void> {
@@ -22,6 +23,7 @@ test.describe('a forced update', () => {
     await expect(popup.getByText('发现新版本')).toBeVisible()
     await expect(popup.getByText('V1.1.0', { exact: true })).toBeVisible()
     await expect(popup.getByText('当前版本:V1.0.9')).toBeVisible()
+    await expectAccessible(page, 'update popup')
 
     // The tab bar is covered: tapping "我的" keeps the user on the home page with the popup.
     await tapTab(page, '我的')

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
+import { expectAccessible } from './support/axe'
 
 const PHONE = '13600006006'
 const SANDBOX_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
@@ -15,6 +16,7 @@ test('a visitor logs in from the 我的 tab, then finds the address book and the
 
   const user = visiblePage(page)
   await expect(user.getByText('个人中心')).toBeVisible()
+  await expectAccessible(page, '我的, logged out')
   await user.getByRole('button', { name: '立即登录' }).click()
   const ask = page.locator('.van-dialog', { hasText: '您还未登录，请先登录。' })
   await ask.getByRole('button', { name: '去登录' }).click()
@@ -30,9 +32,11 @@ test('a visitor logs in from the 我的 tab, then finds the address book and the
   await tab(page, '我的').click()
   await expect(visiblePage(page).getByRole('button', { name: `用户${PHONE}` })).toBeVisible()
   await expect(visiblePage(page).getByText('精选推荐')).toBeVisible()
+  await expectAccessible(page, '我的')
 
   await visiblePage(page).getByRole('button', { name: '收货地址' }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('收货地址')
+  await expectAccessible(page, '收货地址')
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/pages\/user\/user/)
 

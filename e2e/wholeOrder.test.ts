@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectAccessible } from './support/accessibility'
+import { expectAccessible } from './support/axe'
 import { bindBankCard } from './support/bankCardBinding'
 import { chooseBankCard, confirmDeduction, openBills, stage } from './support/billPayment'
 import { fillContacts, passFace, sample, uploadSides } from './support/cardOpeningSteps'
@@ -61,37 +61,36 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
 
   // The payment card for later, bound from 我的 → 银行卡; the app lands on the home tab again.
   await tabBar(page).getByText('我的', { exact: true }).click()
-  await expectAccessible(page)
+  await expectAccessible(page, '我的')
   await visiblePage(page).getByText('银行卡', { exact: true }).click()
   await bindBankCard(page, '6222020200000000006', '储蓄卡')
   // The platform asks this user's staged orders for a second face check.
   await sandboxConsole(baseURL!, '/sandbox/admin/order-settings', { phone, secondFaceAuth: true })
 
   // Home → goods card → product detail → package → "立即购买" → 确认订单, within the limit the card will grant.
-  await expectAccessible(page)
+  await expectAccessible(page, '首页')
   const product = await buyFirstPackage(page, GRANTED_LIMIT)
   const confirmation = visiblePage(page)
   await expect(confirmation.getByText(product.title)).toBeVisible()
   await expect(confirmation.getByText('请添加收货地址')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessible(page, '确认订单')
   await addPastedAddress(page)
   await acceptTerms(page)
-  await expectAccessible(page)
+  await expectAccessible(page, '确认订单 with the address and the terms')
   await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
   await expect(title(page)).toHaveText('收银台')
 
   // The card is not open: the pay-later choice sends the user through the card opening.
   const cashier = visiblePage(page)
   await expect(cashier.getByRole('button', { name: '去开通' })).toBeVisible()
-  await expectAccessible(page)
   await cashier.getByRole('button', { name: '提交审核订单' }).click()
   await page.getByRole('dialog').filter({ hasText: '分阶段付款需要开通dod，是否前往开通？' }).getByRole('button', { name: '确定' }).click()
   await expect(title(page)).toHaveText('开通dod')
   await uploadSides(page, await sample(page, 'pass'))
-  await expectAccessible(page)
+  await expectAccessible(page, '紧急联系人 filled in')
   await passFace(page)
   await fillContacts(page)
-  await expectAccessible(page)
+  await expectAccessible(page, '收银台')
   await visiblePage(page).getByRole('button', { name: '下一步' }).click()
 
   // Back on the cashier with the card open; the limit covers the order, the second face check places it.
@@ -102,7 +101,7 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await expect(title(page)).toHaveText('人脸验证')
   await tapInFrame(page, page.frameLocator('.kit-page:visible iframe').getByRole('button', { name: '通过', exact: true }))
   await expect(title(page)).toHaveText('下单成功')
-  await expectAccessible(page)
+  await expectAccessible(page, '下单成功')
   const [placed] = await recordedOrders(baseURL!, phone)
   expect(placed).toMatchObject({ payModel: 0, status: 1 })
 
@@ -111,7 +110,7 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await expect(title(page)).toHaveText('我的订单')
   await visiblePage(page).getByRole('tab', { name: '待审核' }).click()
   await expect(card(page).locator('.order-card__state')).toHaveText('待审核')
-  await expectAccessible(page)
+  await expectAccessible(page, '我的订单 待审核')
 
   // The platform approves it, to be signed through the withholding agreement.
   // Its push opens the order.
@@ -119,7 +118,7 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await expect(title(page)).toHaveText('订单详情')
   await settled(page)
   await expect(visiblePage(page).locator('.detail__title')).toHaveText('待签合同')
-  await expectAccessible(page)
+  await expectAccessible(page, '订单详情 待签合同')
   await signWithholding(page)
 
   // 待支付: the first stage by the bound bank card.
@@ -129,7 +128,7 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await visiblePage(page).getByRole('button', { name: '支付', exact: true }).click()
   await expect(title(page)).toHaveText('账单详情')
   await expect(stage(page, 1)).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessible(page, '账单详情 stage 1')
   if ((await stage(page, 1).getAttribute('aria-checked')) !== 'true') await stage(page, 1).click()
   await chooseBankCard(page)
   await confirmDeduction(page)
@@ -147,7 +146,7 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await visiblePage(page).locator('.detail__express').click()
   await expect(title(page)).toHaveText('物流详情')
   await expect(visiblePage(page).getByRole('button', { name: /物流单号：\s*SF1700017001/ })).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessible(page, '物流详情')
   await visiblePage(page).getByRole('button', { name: '返回' }).click()
   await expect(title(page)).toHaveText('订单详情')
   await visiblePage(page).getByRole('button', { name: '确认收货' }).click()
@@ -167,9 +166,9 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await stage(page, owed[0]!.orderNumber).click()
   await stage(page, owed[1]!.orderNumber).click()
   await expect(visiblePage(page).locator('.bills__due-sum')).toHaveText(`¥${(owed[0]!.money + owed[1]!.money).toFixed(2)}`)
-  await expectAccessible(page)
+  await expectAccessible(page, '账单详情 two stages chosen')
   await chooseBankCard(page)
-  await expectAccessible(page)
+  await expectAccessible(page, '确认付款')
   const billPushes = arrivals(page, 'pages/billingDetails1/billingDetails1')
   await confirmDeduction(page)
   // Each paid bill's push opens the bills, over the confirmation or after its result.
@@ -177,7 +176,7 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await settled(page)
   await expect(title(page)).toHaveText('账单详情')
   await expect(stage(page, owed[2]!.orderNumber)).toHaveAttribute('aria-checked', 'false')
-  await expectAccessible(page)
+  await expectAccessible(page, '账单详情 after the payment')
 
   // The platform settles the rest and closes the order: 已完结.
   for (const bill of owed.slice(2)) await sandboxConsole(baseURL!, '/sandbox/admin/bills/move', { billId: bill.id, move: 'pay' })
@@ -188,7 +187,7 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await page.goto('/#/pages/myOrder/myOrder')
   await visiblePage(page).getByRole('tab', { name: '已完结' }).click()
   await expect(card(page).locator('.order-card__state')).toHaveText('已完结')
-  await expectAccessible(page)
+  await expectAccessible(page, '我的订单 已完结')
 
   // The sandbox's records: one order, paid once at its first stage and once for the two stages, every bill settled.
   const [ended] = await recordedOrders(baseURL!, phone)

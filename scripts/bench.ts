@@ -18,7 +18,10 @@ import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
 import { benchBills } from './benchBills'
 import { FILES_PER_ROUND, tabFetches } from './benchTabs'
 import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
+import { benchLoggedIn } from './benchLoggedIn'
+import { firstGoodsId } from './firstGoodsId'
 import { sandboxConsole, sandboxToken } from '../e2e/support/sandboxAccount'
+import { DEMO_PHONE } from '../server/areas/orders/seed'
 
 const BUDGET = { homeJsKb: 70, homeCssKb: 30, performance: 95, accessibility: 90, cls: 0.05, longTaskMs: 50 }
 
@@ -76,25 +79,6 @@ function largestOtherChunk(loaded: Set<string>): { name: string; size: number } 
     if (size > best.size) best = { name: f, size }
   }
   return best
-}
-
-/** A product id from the sandbox's first page of goods, for the detail audit. */
-async function firstGoodsId(url: string): Promise<string | undefined> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-  const page = await browser.newPage()
-  const id = new Promise<string | undefined>((resolve) => {
-    page.on('response', async (res) => {
-      if (!res.url().includes('/api/index/banner')) return
-      const body = (await res.json().catch(() => null)) as { data?: { records?: { goodsId?: unknown; id?: unknown }[]; data?: { records?: { goodsId?: unknown; id?: unknown }[] } } } | null
-      const row = body?.data?.records?.[0] ?? body?.data?.data?.records?.[0]
-      if (row) resolve(String(row.goodsId ?? row.id))
-    })
-    setTimeout(() => resolve(undefined), 15000)
-  })
-  await page.goto(`${url}#/pages/home/home`)
-  const found = await id
-  await browser.close()
-  return found
 }
 
 const NOTICE_COUNT = 200
@@ -169,6 +153,9 @@ async function main(): Promise<void> {
     report('home', await lighthouseRoute(`${sandbox.url}#/pages/home/home`))
     const detailId = await firstGoodsId(sandbox.url)
     if (detailId) report(`product detail ${detailId}`, await lighthouseRoute(`${sandbox.url}#/pages/commodityDetails/commodityDetails?id=${detailId}`))
+    const demoLogin = { token: JSON.stringify(await sandboxToken(sandbox.url, DEMO_PHONE)) }
+    report('我的, logged in as the demo account', await lighthouseRoute(`${sandbox.url}#/pages/user/user`, 3, demoLogin))
+
     // The two account tabs as a visitor who is not logged in meets them.
     report('会员中心 tab, logged out', await lighthouseRoute(`${sandbox.url}#/pages/memberZone/memberZone`))
     report('钱包 tab, logged out', await lighthouseRoute(`${sandbox.url}#/pages/wallet/wallet`))
@@ -179,6 +166,9 @@ async function main(): Promise<void> {
       const rounds = Math.ceil(files.length / FILES_PER_ROUND)
       console.log(`  ${tab}: ${files.length} files (${files.join(', ') || 'none'}), ${rounds <= 1 ? 'one round or less: ok' : `${rounds} rounds (must be one)`}`)
     }
+
+    console.log('')
+    await benchLoggedIn(sandbox.url, detailId, report)
 
     const scroll = await benchScroll({ url: `${sandbox.url}#/pages/home/home`, cardSelector: '.goods-card', targetCards: 500, pageOf: homeFeedPage })
     console.log(`\nHome list scrolled to ${scroll.cards} cards (${scroll.pages} pages): ${longTaskLine(scroll)}`)

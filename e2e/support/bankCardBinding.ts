@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { tapInFrame, visiblePage } from './sandboxLogin'
 
 /** From 我的银行卡, binds a card the way a user does: "+ 添加银行卡", the payment service's signing page, back on the home tab. */
@@ -7,6 +8,7 @@ export async function bindBankCard(page: Page, cardNo: string, type: '信用卡'
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('快捷支付签约')
   const signing = page.frameLocator('.kit-page:visible iframe')
   await signing.getByLabel('卡类型').selectOption({ label: type })
+  await expectAccessible(page, '快捷支付签约')
   await signing.getByLabel('银行卡号').fill(cardNo)
   await tapInFrame(page, signing.getByRole('button', { name: '确认签约' }))
   await expect(page.getByText('签约成功，赶快去快乐购物吧~')).toBeVisible()

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { visiblePage } from './sandboxLogin'
 
 /** A sample ID card of the sandbox's identity service: its pictures and the person they show. */
@@ -31,6 +32,7 @@ export async function uploadSides(page: Page, s: Sample): Promise<Buffer[]> {
   const card = visiblePage(page)
   await expect(card.getByText(s.name)).toBeVisible()
   await expect(card.getByText(s.idCard)).toBeVisible()
+  await expectAccessible(page, '开通dod with the identity read')
   return stored
 }
 
@@ -38,6 +40,7 @@ async function choose(page: Page, row: Locator, expected?: string[]): Promise<vo
   await row.click()
   const picker = page.locator('.van-picker:visible')
   if (expected) await expect(picker.locator('.van-picker-column__item')).toHaveText(expected)
+  await expectAccessible(page, 'a contact-form picker')
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()
 }
@@ -64,7 +67,9 @@ export async function passFace(page: Page): Promise<void> {
   const facePage = visiblePage(page).frameLocator('iframe')
   // The check's message lies over the page for a moment; a tap there would meet it, not the frame.
   await expect(page.locator('.van-toast')).toBeHidden()
+  await expectAccessible(page, '人脸验证')
   await facePage.getByRole('button', { name: '通过', exact: true }).click()
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('开通dod')
   await expect(visiblePage(page).getByText('紧急联系人')).toBeVisible()
+  await expectAccessible(page, '紧急联系人')
 }

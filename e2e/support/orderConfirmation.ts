@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { visiblePage } from './sandboxLogin'
 
 const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
@@ -41,6 +42,7 @@ export async function addPastedAddress(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: '+ 添加收货地址' }).click()
   await expect(title(page)).toHaveText('添加地址')
   await visiblePage(page).getByPlaceholder('粘贴文本到此处', { exact: false }).fill('收货人：张三\n手机号码：13800138000\n所在地区：广东省深圳市南山区\n详细地址：科技园1号')
+  await expectAccessible(page, '添加地址')
   await visiblePage(page).getByRole('button', { name: '识别' }).click()
   await expect(visiblePage(page).getByPlaceholder('请选择所在地区')).toHaveValue('广东省深圳市南山区')
   await visiblePage(page).getByRole('button', { name: '保存' }).click()

@@ -1,26 +1,42 @@
 import type { Page } from '@playwright/test'
 import { readSettings } from '../../settings/mallSettings'
-import { basicCredential, clientSignatureText, encodeParams, encryptSignature } from '../../server/testing/testClient'
+import { basicCredential, clientSignatureText, encodeParams, encryptSignature, type Params } from '../../server/testing/testClient'
+
+/** The headers the app signs a request with, for these parameters. */
+function signedHeaders(params: Params, contentType: string, token = ''): Record<string, string> {
+  const settings = readSettings(process.env)
+  const seconds = Math.floor(Date.now() / 1000)
+  return {
+    'content-type': contentType,
+    'user-type': 'app',
+    'qx-signature': encryptSignature(clientSignatureText(params, seconds), settings.signKey),
+    'qx-timestamp': String(seconds),
+    authorization: basicCredential(settings.clientId, settings.clientSecret),
+    ...(token ? { token, 'blade-auth': `Bearer ${token}` } : {}),
+  }
+}
 
 /** Logs in against the sandbox the way the app does (signed, with the always-accepted SMS code). */
 export async function sandboxToken(baseURL: string, phone: string): Promise<string> {
-  const settings = readSettings(process.env)
-  const params = { phone, code: settings.sandboxSmsCode, grantType: 'phone' }
-  const seconds = Math.floor(Date.now() / 1000)
+  const params = { phone, code: readSettings(process.env).sandboxSmsCode, grantType: 'phone' }
   const res = await fetch(new URL('/api/login/submit', baseURL), {
     method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'user-type': 'app',
-      'qx-signature': encryptSignature(clientSignatureText(params, seconds), settings.signKey),
-      'qx-timestamp': String(seconds),
-      authorization: basicCredential(settings.clientId, settings.clientSecret),
-    },
+    headers: signedHeaders(params, 'application/x-www-form-urlencoded'),
     body: encodeParams(params),
   })
   const body = (await res.json()) as { success: boolean; msg: string; data: { accessToken: string } }
   if (!body.success) throw new Error(`login failed: ${body.msg}`)
   return body.data.accessToken
+}
+
+/** Reads what the sandbox holds for a logged-in user through one of the app's own operations (a signed GET, with the content type its catalogue entry names). */
+export async function sandboxGet<T>(baseURL: string, token: string, path: string, params: Params = {}, { json = false } = {}): Promise<T> {
+  const query = encodeParams(params)
+  const type = json ? 'application/json' : 'application/x-www-form-urlencoded'
+  const res = await fetch(new URL(query ? `${path}?${query}` : path, baseURL), { headers: signedHeaders(params, type, token) })
+  const body = (await res.json()) as { success: boolean; msg: string; data: T }
+  if (!body.success) throw new Error(`${path}: ${body.msg}`)
+  return body.data
 }
 
 /** What the operator does in the sandbox console (`/sandbox/admin/...`), for a journey's starting state; answers the reply's data. */

@@ -20,17 +20,18 @@ function withToast(fn: (m: ToastModule) => void): void {
  */
 export const TOAST_Z_INDEX = 3000
 
+/**
+ * A toast is a passing message, not a dialog: announced politely and never
+ * taking the focus. Vant hands options it does not know to the toast's
+ * element, where they replace its dialog role.
+ */
+const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
 // Dialogs are rarer than toasts: their code and styles load on first use.
 async function dialogs() {
   const [mod] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   return mod
 }
-
-/**
- * A toast is a passing message, not a dialog: read out where it appears, with
- * nothing to name or answer (the popup it is drawn in would say "dialog").
- */
-const STATUS_REGION: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
 
 export interface ToastOptions {
   title: string
@@ -53,7 +54,7 @@ export function showToast(opts: ToastOptions | string): void {
   const duration = o.duration ?? 2000
   messageUntil = o.icon === 'loading' ? 0 : now().getTime() + duration
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  withToast((m) => m.showToast({ ...STATUS_REGION, message: o.title, type, duration, forbidClick: false, wordBreak: 'break-word', zIndex: TOAST_Z_INDEX }))
+  withToast((m) => m.showToast({ ...TOAST_ROLE, message: o.title, type, duration, forbidClick: false, wordBreak: 'break-word', zIndex: TOAST_Z_INDEX }))
 }
 
 /**
@@ -65,7 +66,7 @@ export function showLoading(opts: { title?: string } = {}): void {
   loadingShown = true
   if (now().getTime() < messageUntil) return
   loadingDrawn = true
-  withToast((m) => m.showLoadingToast({ ...STATUS_REGION, message: opts.title ?? '', forbidClick: false, duration: 0, loadingType: 'spinner', zIndex: TOAST_Z_INDEX }))
+  withToast((m) => m.showLoadingToast({ ...TOAST_ROLE, message: opts.title ?? '', forbidClick: false, duration: 0, loadingType: 'spinner', zIndex: TOAST_Z_INDEX }))
 }
 
 export function hideLoading(): void {
@@ -102,6 +103,8 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: 'var(--accent)',
+    // Vant points the dialog's labelledby at its text instead of an element, which names nothing.
+    'aria-label': opts.title || opts.content || '提示',
     ...(opts.zIndex === undefined ? {} : { zIndex: opts.zIndex }),
   }
   const { showDialog, showConfirmDialog } = await dialogs()

@@ -12,7 +12,7 @@ import { deductionsPage, type DeductionView } from './billPayConsolePage.ts'
 import { deductionsTable, OUTCOMES, type Outcome } from './billPayDeductions.ts'
 import { yuan } from './money.ts'
 import type { OrderArea } from './orderArea.ts'
-import { billDue } from './orderMoves.ts'
+import { lateFeeOf } from './lateFeeOf.ts'
 import { paymentsTable } from './paymentsTable.ts'
 
 const isPolls = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100
@@ -77,13 +77,13 @@ export function billPayConsole(ctx: SandboxContext, area: () => OrderArea) {
       return ok({ payCode, outcome, failBillIds: failed }, '已设置')
     })
 
-    // An overdue bill and its late fee: by default 0.5% of what the bill still owes per day overdue, at least ¥1.00.
+    // An overdue bill and its late fee, the usual one unless the operator names an amount.
     jsonConsoleRoute(app, '/sandbox/admin/bills/late-fee', ({ billId, days, amount }) => {
       const bill = typeof billId === 'number' && Number.isSafeInteger(billId) ? area().reads.bill(billId) : undefined
       if (!bill) return httpError(404, 'sandbox: no bill with that "billId"')
       if (typeof days !== 'number' || !Number.isInteger(days)) return httpError(400, 'sandbox: "days" must be a whole number')
       if (amount !== undefined && (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > 100000)) return httpError(400, 'sandbox: "amount" must be above 0 and at most 100000')
-      const fee = typeof amount === 'number' ? yuan(amount) : Math.max(1, yuan(billDue(bill) * 0.005 * days))
+      const fee = typeof amount === 'number' ? yuan(amount) : lateFeeOf(bill, days)
       const done = area().ledger.lateFee(bill.id, { days, amount: fee })
       return done.ok ? ok({ billId: bill.id, days, lateFee: fee }, '已设为逾期并加收滞纳金') : httpError(409, done.msg)
     })

@@ -14,12 +14,16 @@ import { COUPON_TYPE, couponsTable, type CouponTemplate } from './couponsTable.t
 import type { Delivery } from './delivery.ts'
 import { orderChoice } from './orderChoice.ts'
 import { composeOrder } from './orderDraft.ts'
-import { orderLedger } from './orderLedger.ts'
-import type { MoveInput } from './orderMoves.ts'
+import { DEMO_LIVES, type DemoStep } from './demoLives.ts'
+import { lateFeeOf } from './lateFeeOf.ts'
+import { orderLedger, type MoveResult, type OrderLedger } from './orderLedger.ts'
+import { orderReads, type OrderReads } from './orderRows.ts'
+import { BILL_TYPE } from './orderStates.ts'
 
 /** The demo account: card open, orders in every status, coupons in every state. */
 export const DEMO_PHONE = '13600000001'
-const DEMO_LIMIT = 100000
+// High enough that, with what its staged orders still owe held, a new staged order can be placed.
+const DEMO_LIMIT = 300000
 
 /** Where the demo account's goods go. */
 export const DEMO_ADDRESS = {
@@ -72,20 +76,15 @@ export function couponTemplates(settings: MallSettings): CouponTemplate[] {
   ]
 }
 
-/** Moves of the demo orders, one list per order, from its first state on (a move with what it is handed). */
-const DEMO_LIVES: Array<{ kind: 'staged' | 'full'; moves: Array<string | [string, MoveInput]> }> = [
-  { kind: 'staged', moves: [] },
-  { kind: 'staged', moves: ['reject'] },
-  { kind: 'staged', moves: ['approve'] },
-  { kind: 'staged', moves: [['approve', { route: 'withhold' }]] },
-  { kind: 'staged', moves: ['approve', 'sign'] },
-  { kind: 'staged', moves: ['approve', 'sign', 'payFirst'] },
-  { kind: 'staged', moves: ['approve', 'sign', 'payFirst', 'ship'] },
-  { kind: 'staged', moves: ['approve', 'sign', 'payFirst', 'ship', 'deliver', 'receive'] },
-  { kind: 'staged', moves: ['approve', 'sign', 'payFirst', 'ship', 'deliver', 'receive', 'openReturn', 'openBuyout'] },
-  { kind: 'staged', moves: ['cancel'] },
-  { kind: 'full', moves: ['payFirst', 'ship', 'deliver', 'receiveFull'] },
-]
+function runStep(ledger: OrderLedger, reads: OrderReads, orderId: number, step: DemoStep): MoveResult {
+  if (typeof step === 'string') return ledger.move(orderId, step)
+  if (Array.isArray(step)) return ledger.move(orderId, ...step)
+  const bill = reads.bills(orderId).find((b) => b.type === BILL_TYPE.rent && b.order_number === step.stage)
+  if (!bill) return { ok: false, msg: `no stage ${step.stage}` }
+  if (step.move !== 'lateFee') return ledger.moveBill(bill.id, step.move, step.input)
+  const days = step.input?.days ?? 1
+  return ledger.lateFee(bill.id, { days, amount: lateFeeOf(bill, days) })
+}
 
 export function seedOrdersArea(db: Database, settings: MallSettings): void {
   const now = Date.now()
@@ -102,20 +101,23 @@ export function seedOrdersArea(db: Database, settings: MallSettings): void {
   const params = stagedGoods(db, settings.categoryIds.phone)
   if (!params) return
 
-  // The demo orders were placed over the last weeks, the oldest first.
-  let at = addDays(now, -DEMO_LIVES.length * 3)
+  // The demo orders were placed a day apart, the oldest first, so no stage bill fell due unless a late fee says so;
+  // the bills were paid and made overdue today.
+  let at = addDays(now, -DEMO_LIVES.length)
   const ledger = orderLedger(db, { now: () => at, notify: () => {} })
+  const reads = orderReads(db)
   for (const life of DEMO_LIVES) {
     const choice = orderChoice(lookup, params, life.kind)
     if (!choice.ok) throw new Error(`demo order: ${choice.msg}`)
     const { draft, bills } = composeOrder(life.kind, client.id, choice.value, delivery, undefined, at)
     const order = ledger.place(life.kind, draft, bills)
+    const placedAt = at
     for (const step of life.moves) {
-      const [move, input] = typeof step === 'string' ? [step, {}] : step
-      const result = ledger.move(order.id, move, input)
-      if (!result.ok) throw new Error(`demo order ${move}: ${result.msg}`)
+      at = typeof step === 'object' && !Array.isArray(step) ? now : placedAt
+      const result = runStep(ledger, reads, order.id, step)
+      if (!result.ok) throw new Error(`demo order ${order.id}: ${result.msg}`)
     }
-    at = addDays(at, 3)
+    at = addDays(placedAt, 1)
   }
 
   // Held coupons: the popup's kinds unused, one used up, one expired.

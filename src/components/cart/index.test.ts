@@ -114,6 +114,17 @@ describe('wish list', () => {
     expect(names()).toEqual(['旗舰手机', '平板电脑'])
   })
 
+  it('says the list did not arrive instead of calling it empty, and 重新加载 brings it', async () => {
+    http.getClientWishItem.mockResolvedValueOnce(undefined)
+    await mountCart()
+    expect(document.body.textContent).toContain('心愿单加载失败')
+    expect(document.body.textContent).not.toContain('心愿单还是空的')
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '重新加载')!.click()
+    await flushPromises()
+    expect(names()).toEqual(['旗舰手机', '平板电脑'])
+    expect(document.body.textContent).not.toContain('心愿单加载失败')
+  })
+
   it('shows no entries and the empty state when logged out, without asking the server', async () => {
     await mountCart()
     removeStorageSync('token')

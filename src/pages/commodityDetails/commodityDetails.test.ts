@@ -120,6 +120,17 @@ describe('product detail', () => {
     expect(text()).toContain('1/2')
   })
 
+  it('says so when the product does not arrive, and 重新加载 asks for it again', async () => {
+    await open(product(), { reply: undefined })
+    expect(text()).toContain('商品加载失败，请检查网络后重试')
+    expect(document.querySelector('.detail__title')).toBeNull()
+    http.getGoodsDetail.mockResolvedValue(ok(product()))
+    await tap(buttonIn(document, '重新加载'))
+    expect(http.getGoodsDetail).toHaveBeenCalledTimes(2)
+    expect(document.querySelector('.detail__title')!.textContent).toBe('10成新旗舰手机 Pro')
+    expect(text()).not.toContain('商品加载失败')
+  })
+
   it('puts the sales on a line of its own when there are no tags, showing 0 when absent', async () => {
     await open(product({ marketing: '', category: '', salesVolume: undefined }))
     expect(document.querySelector('.detail__sales--own-line')!.textContent).toBe('已售：0')

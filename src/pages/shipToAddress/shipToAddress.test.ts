@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PageInstance, PAGE_KEY } from '@/platform/pageInstance'
 import ShipToAddress from './shipToAddress.vue'
 
-const http = vi.hoisted(() => ({ infoAddress: vi.fn(), updateAddress: vi.fn() }))
+const http = vi.hoisted(() => ({ infoAddress: vi.fn(), updateAddress: vi.fn(), getDeliveryAddress: vi.fn() }))
 vi.mock('@/network/api', () => ({ $http: http }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true) }))
 vi.mock('@/platform/navigation', () => nav)
@@ -161,6 +161,25 @@ describe('editing and saving', () => {
     await tap('保存')
     expect(toasts()).toEqual([toast])
     expect(http.updateAddress).not.toHaveBeenCalled()
+  })
+
+  const PASTED = { recipientName: '张三', phone: '13800138000', address: '科技园1号', provinceCode: '440000', cityCode: '440300', districtCode: '440305' }
+  it.each([
+    ['the server saved it before the reply was lost: it counts as saved, never sent again', [{ ...SAVED }, { id: '9', ...PASTED }], '新增成功', 1],
+    ['the book does not hold it: the failure is said, and the button is usable again', [{ ...SAVED }], '请求失败，请重试', 0],
+    ['the book cannot be read either: the failure is said', undefined, '请求失败，请重试', 0],
+  ])('a new address whose reply was lost — %s', async (_case, book, toast, opened) => {
+    http.updateAddress.mockResolvedValueOnce(undefined)
+    http.getDeliveryAddress.mockResolvedValue(book && { code: 200, success: true, msg: '', data: book })
+    await open({})
+    await paste(LABELLED)
+    await tap('识别')
+    await tap('保存')
+    expect(toasts()).toEqual(['地址识别成功', toast])
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(nav.navigateTo).toHaveBeenCalledTimes(opened)
+    expect(http.updateAddress).toHaveBeenCalledTimes(1)
   })
 
   it('shows the server’s refusal and stays, with the button usable again', async () => {

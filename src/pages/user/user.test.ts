@@ -305,6 +305,17 @@ describe('banners and goods', () => {
     expect(bannerCalls()).toHaveLength(1)
   })
 
+  it('keeps the banners\' room while they are on their way, so the cards below do not jump', async () => {
+    let answer: (v: unknown) => void = () => {}
+    api.getBanner.mockImplementation((p: { location: string }) => (p.location === 'index_top' ? new Promise((r) => (answer = r)) : Promise.resolve(ok({ records: [], pages: 0 }))))
+    const w = await openUser()
+    expect(w.find('.user__banners').exists()).toBe(true)
+    expect(w.find('.selected-zone').exists()).toBe(false)
+    answer(ok({ records: [{ image: 'banner/a.png', jumpUrl: '', goodsId: 5 }] }))
+    await settle()
+    expect(w.get('.user__banners .selected-zone img').attributes('src')).toBe(`${$config.aliyuncs}banner/a.png`)
+  })
+
   it.each([
     ['no reply', undefined],
     ['a refusal without data', { code: 500, success: false, msg: 'x', data: null }],
@@ -312,6 +323,7 @@ describe('banners and goods', () => {
     api.getBanner.mockImplementation(async (p: { location: string }) => (p.location === 'index_top' ? reply : ok({ records: [], pages: 0 })))
     const w = await openUser()
     expect(w.find('.selected-zone').exists()).toBe(false)
+    expect(w.find('.user__banners').exists()).toBe(false)
     if (!reply) expect(kit.showToast).toHaveBeenCalledWith({ title: '获取轮播图失败', icon: 'none' })
     // A list that stayed empty is asked for again on the next show.
     await showAgain()
