@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
+import { chooseBankCard, confirmDeduction, openBills, stage } from './support/billPayment'
 import { dismissPopups } from './support/homePopups'
 import { openLoggedIn, tapInFrame, visiblePage } from './support/sandboxLogin'
 
@@ -38,29 +39,6 @@ async function bindCard(page: Page): Promise<void> {
   await expect(page.getByRole('navigation', { name: '标签栏' }).getByText('首页', { exact: true })).toBeVisible()
   await page.goto('/#/pages/bankManage/bankManage')
   await expect(visiblePage(page).getByText('**** **** **** 0006')).toBeVisible()
-}
-
-/** From the order list's "合约中" tab to the order's bills. */
-async function openBills(page: Page): Promise<void> {
-  await page.goto('/#/pages/myOrder/myOrder?status=7')
-  await visiblePage(page).getByRole('button', { name: '账单', exact: true }).first().click()
-  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单详情')
-}
-
-const stage = (page: Page, n: number) => visiblePage(page).getByRole('checkbox', { name: `选择第${n}阶段` })
-
-/** In the payment sheet: bank card, then 确认支付, which opens the confirmation. */
-async function chooseBankCard(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: '去支付' }).click()
-  const sheet = page.getByRole('dialog', { name: '请选择支付方式' })
-  await sheet.getByText('银行卡支付').click()
-  await sheet.getByRole('button', { name: '确认支付' }).click()
-  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('确认付款')
-}
-
-async function confirmDeduction(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: '确认付款' }).click()
-  await page.locator('.van-dialog', { hasText: '你确定要支付吗？' }).getByRole('button', { name: '确定' }).click()
 }
 
 test('a user pays the first two owed stages of an order in its lease by bank card (stage 4 not before 3); the confirmation polls until 付款成功', async ({ page, baseURL }) => {

@@ -1,34 +1,17 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { SAMPLE_CONTACTS } from '../server/testing/sampleContacts'
 import { DEMO_ADDRESS } from '../server/areas/orders/seed'
 import { sampleOf } from '../server/areas/identity/samples'
 import { readSettings } from '../settings/mallSettings'
+import { expectAccessible } from './support/axe'
 import { closeHomeNoticeAndGuide } from './support/homePopups'
+import { acceptTerms, buyFirstPackage, type ChosenProduct } from './support/orderConfirmation'
 import { sandboxConsole, sandboxToken } from './support/sandboxAccount'
 import { tapInFrame, visiblePage } from './support/sandboxLogin'
+import { recordedOrders } from './support/sandboxRecords'
 import { signedCall } from './support/signedCall'
 
 const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
-
-interface Recorded {
-  orders: Array<{ id: number; status: number; payModel: number; totalPrice: number; payments: Array<{ channel: string; amount: number; status: number }> }>
-}
-
-async function recorded(baseURL: string, phone: string): Promise<Recorded> {
-  const res = await fetch(new URL(`/sandbox/admin/orders.json?phone=${phone}`, baseURL))
-  return (await res.json()) as Recorded
-}
-
-/** No serious or critical accessibility finding on the screen shown, the brand accent's contrast aside (the README accepts it). */
-async function expectAccessible(page: Page): Promise<void> {
-  await page.waitForTimeout(350)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const found = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.filter((n) => !JSON.stringify(n.any).includes('#fd2f70')).map((n) => `${v.id}: ${n.target.join(' ')}`))
-  expect(found).toEqual([])
-}
 
 /** A user with a delivery address; with `card`, the pay-later card open with its contacts saved. */
 async function shopper(baseURL: string, phone: string, card: boolean): Promise<string> {
@@ -48,45 +31,19 @@ async function shopper(baseURL: string, phone: string, card: boolean): Promise<s
 }
 
 /** Logged in, from the home tab through a product's "立即购买" and the order confirmation (terms read and accepted) to the cashier. */
-async function toCashier(page: Page, token: string, cheap = false): Promise<{ id: number; price: number }> {
+async function toCashier(page: Page, token: string, cheap = false): Promise<ChosenProduct> {
   await closeHomeNoticeAndGuide(page)
   await page.addLocatorHandler(page.getByRole('dialog', { name: '获得优惠券' }).getByRole('button', { name: '关闭' }), (button) => button.click())
   await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
   await page.goto('/')
-  const detail = page.waitForResponse((res) => /\/api\/new\/goods\/\d+$/.test(new URL(res.url()).pathname))
-  const cards = visiblePage(page).locator('.goods-card')
   // Within the bank card's limit: a price under ￥2000.
-  await (cheap ? cards.filter({ has: page.locator('.goods-card__price', { hasText: /^￥1?\d{1,3}(\.\d+)?$/ }) }) : cards).first().click()
-  const product = (await (await detail).json()).data as { id: number; rentInfoVOList: Array<{ name: string; totalPrice: number }> }
-  const chosen = product.rentInfoVOList[0]!
-  if (cheap) expect(chosen.totalPrice).toBeLessThanOrEqual(2000)
-  await visiblePage(page).locator('.detail__footer').getByRole('button', { name: '立即购买' }).click()
-  const sheet = page.locator('.popup-spec')
-  await sheet.getByRole('button', { name: chosen.name, exact: true }).click()
-  await sheet.getByRole('button', { name: '立即购买' }).click()
-
-  await expect(title(page)).toHaveText('确认订单')
+  const product = await buyFirstPackage(page, cheap ? 1999.99 : undefined)
   const order = visiblePage(page)
   await expect(order.getByText('张三\u00a013800138000')).toBeVisible()
-  await order.getByRole('button', { name: '《商品购前须知 》' }).click()
-  const terms = page.getByRole('dialog', { name: '商品购前须知' })
-  const agree = terms.getByRole('button', { name: /^同意/ })
-  await expect(agree).toHaveText('同意', { timeout: 8000 })
-  await terms.locator('.agreement__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(agree).toHaveAttribute('aria-disabled', 'false')
-  await agree.click()
-  // Top-ups go to an Alipay account, asked for on the way.
-  const alipayRow = order.getByRole('button', { name: /支付宝账号/ })
-  if (await alipayRow.isVisible()) {
-    await alipayRow.click()
-    const dialog = page.getByRole('dialog', { name: '支付宝账号' })
-    await dialog.getByPlaceholder('请输入支付宝账号').fill('zhangsan@example.com')
-    await dialog.getByPlaceholder('请再次输入支付宝账号').fill('zhangsan@example.com')
-    await dialog.getByRole('button', { name: '确定' }).click()
-  }
+  await acceptTerms(page)
   await order.getByRole('button', { name: '提交订单' }).click()
   await expect(title(page)).toHaveText('收银台')
-  return { id: product.id, price: chosen.totalPrice }
+  return product
 }
 
 test('a new user pays in full with Alipay: "立即支付" tapped twice places one order and pays it once on the sandbox Alipay page', async ({ page, baseURL }) => {
@@ -103,7 +60,7 @@ test('a new user pays in full with Alipay: "立即支付" tapped twice places on
 
   await cashier.getByRole('button', { name: '支付方式' }).click()
   await cashier.getByRole('radio', { name: '支付宝支付' }).click()
-  await expectAccessible(page)
+  await expectAccessible(page, '收银台 with 支付宝支付')
   await expect(cashier.getByRole('region', { name: '支付金额' })).toContainText(`商品总额¥ ${product.price.toFixed(2)}`)
   const pay = cashier.getByRole('button', { name: '立即支付' })
   await pay.click()
@@ -118,7 +75,7 @@ test('a new user pays in full with Alipay: "立即支付" tapped twice places on
   // Back in the app, the paid order is among the user's orders.
   await expect(title(page)).toHaveText('我的订单')
 
-  const { orders } = await recorded(baseURL!, phone)
+  const orders = await recordedOrders(baseURL!, phone)
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ payModel: 1, status: 5 })
   expect(orders[0]!.payments).toEqual([{ outTradeNo: expect.any(String), billIds: expect.any(String), channel: 'alipay', amount: product.price, status: 1 }])
@@ -132,11 +89,11 @@ test('a card holder orders with "dod余额支付": the order success page shows 
 
   await expect(cashier.getByText('已开通')).toBeVisible()
   await expect(cashier.getByText('￥100000.00')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessible(page, '收银台 with the card open')
   await cashier.getByRole('button', { name: '查看分阶段付款明细' }).click()
   const plan = page.getByRole('dialog', { name: '分阶段付款明细' })
   await expect(plan.getByText('第1阶段')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessible(page, '分阶段付款明细')
   const total = (await plan.locator('.stages__sum b').textContent())!.trim()
   await page.goBack()
   await expect(plan).toBeHidden()
@@ -146,9 +103,9 @@ test('a card holder orders with "dod余额支付": the order success page shows 
   await expect(title(page)).toHaveText('下单成功')
   await expect(visiblePage(page).getByText(`¥${total}`)).toBeVisible()
   await expect(visiblePage(page).getByText('请补充账单流水报告，提高审核通过率！')).toBeVisible()
-  await expectAccessible(page)
+  await expectAccessible(page, '下单成功')
 
-  const { orders } = await recorded(baseURL!, phone)
+  const orders = await recordedOrders(baseURL!, phone)
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ payModel: 0, status: 1, totalPrice: Number(total) })
 })
@@ -165,7 +122,7 @@ test('a second face check asked for by the server: "人脸验证" → "通过" p
   await tapInFrame(page, face.getByRole('button', { name: '通过', exact: true }))
   await expect(title(page)).toHaveText('下单成功')
 
-  const { orders } = await recorded(baseURL!, phone)
+  const orders = await recordedOrders(baseURL!, phone)
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ payModel: 0, status: 1 })
 })
@@ -200,7 +157,7 @@ test('quick pay: an unsigned user is sent to sign first; once signed, "银行卡
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByText('支付成功')).toBeVisible()
   await expect(title(page)).toHaveText('商品详情')
-  const { orders } = await recorded(baseURL!, phone)
+  const orders = await recordedOrders(baseURL!, phone)
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ payModel: 1, status: 5 })
   expect(orders[0]!.payments).toMatchObject([{ channel: 'quickpay', amount: product.price, status: 1 }])
@@ -216,7 +173,7 @@ test('a staged placement the server answers with Alipay: the Alipay app opens, "
   const alipay = page.frameLocator('.kit-overlay-page iframe')
   await tapInFrame(page, alipay.getByRole('button', { name: '确认付款' }))
   await expect(title(page)).toHaveText('下单成功')
-  const { orders } = await recorded(baseURL!, phone)
+  const orders = await recordedOrders(baseURL!, phone)
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ payModel: 0, status: 1 })
 })

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { closeHomeNoticeAndGuide } from './support/homePopups'
+import { addPastedAddress } from './support/orderConfirmation'
 import { logInFromUserTab } from './support/phoneLogin'
 import { expectAccessible } from './support/axe'
 
@@ -46,17 +47,7 @@ test('a new user orders a product: adds an address on the way, reads and accepts
   await expect(terms).toBeHidden()
   await expect(title(page)).toHaveText('确认订单')
 
-  await order.getByRole('button', { name: /请添加收货地址/ }).click()
-  await expect(title(page)).toHaveText('收货地址')
-  await visiblePage(page).getByRole('button', { name: '+ 添加收货地址' }).click()
-  await expect(title(page)).toHaveText('添加地址')
-  await visiblePage(page).getByPlaceholder('粘贴文本到此处', { exact: false }).fill('收货人：张三\n手机号码：13800138000\n所在地区：广东省深圳市南山区\n详细地址：科技园1号')
-  await expectAccessible(page, '添加地址')
-  await visiblePage(page).getByRole('button', { name: '识别' }).click()
-  await expect(visiblePage(page).getByPlaceholder('请选择所在地区')).toHaveValue('广东省深圳市南山区')
-  await visiblePage(page).getByRole('button', { name: '保存' }).click()
-  await expect(title(page)).toHaveText('收货地址')
-  await visiblePage(page).locator('.card', { hasText: '张三' }).getByRole('button', { name: '使用' }).click()
+  await addPastedAddress(page)
 
   // A new confirmation page with the chosen address and the same product.
   await expect(title(page)).toHaveText('确认订单')

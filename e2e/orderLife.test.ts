@@ -4,6 +4,7 @@ import { bindBankCard } from './support/bankCardBinding'
 import { dismissPopups } from './support/homePopups'
 import { sandboxConsole } from './support/sandboxAccount'
 import { openLoggedIn, tapInFrame, visiblePage } from './support/sandboxLogin'
+import { signWithholding } from './support/withholdSigning'
 
 const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
 const back = (page: Page) => visiblePage(page).getByRole('button', { name: '返回' }).click()
@@ -69,12 +70,7 @@ test('a staged order through its life: review, signing, shipping with its tracki
   await expectAccessible(page)
 
   // Signing in the agreement page inside the app; it hands back to the order when done.
-  await visiblePage(page).getByRole('button', { name: '签署代扣' }).click()
-  await expect(title(page)).toHaveText('支付宝签约')
-  const agreement = page.frameLocator('.kit-page:visible iframe')
-  await tapInFrame(page, agreement.getByLabel('我已阅读并同意以上协议'))
-  await tapInFrame(page, agreement.getByRole('button', { name: '确认签署' }))
-  await expect(title(page)).toHaveText('订单详情')
+  await signWithholding(page)
   await expectDetail(page, '待支付', '请及时支付，订单超过24小时未支付将会自动取消', ['支付', '免押评估'])
   await expect(visiblePage(page).getByText('当前阶段待支付')).toBeVisible()
   // A reload now stays on the order: the signing page is gone from the address too.

@@ -69,6 +69,19 @@ describe('what the embedded page reports', () => {
     expect(nav.navigateBack).toHaveBeenCalledOnce()
   })
 
+  it('a page opened over it meanwhile (a push) stays: the back waits until this page shows again', async () => {
+    const { navState } = await import('@/platform/navigation')
+    const over = new PageInstance({ route: 'pages/orderDetail/orderDetail', style: { title: '订单详情' }, load: async () => ({ default: WebView }) }, {}, 3)
+    navState.stack = [pageInstance, over]
+    post({ message: { getResult: true } })
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    navState.stack = [pageInstance]
+    pageInstance.emit('show')
+    pageInstance.emit('show')
+    expect(nav.navigateBack).toHaveBeenCalledOnce()
+    navState.stack = []
+  })
+
   it.each([[{ message: {} }], [{ other: 1 }], [null]])('a message that reports nothing (%j) changes nothing', (data) => {
     post(data)
     vi.advanceTimersByTime(1500)
