@@ -102,6 +102,26 @@ describe('the order list', () => {
     expect(kit.showToast).toHaveBeenCalledWith({ title: '系统繁忙', icon: 'none' })
   })
 
+  it.each([
+    ['the first page', [undefined], 0],
+    ['a later page', [fullPage(1), undefined], 10],
+  ])('offers to ask again for %s when it did not come, and lists it then', async (_n, replies, kept) => {
+    for (const r of replies) http.getOrderList.mockResolvedValueOnce(r)
+    http.getOrderList.mockResolvedValue(page([order(99)]))
+    await open()
+    if (kept) {
+      pageInstance.emit('reachBottom')
+      await flushPromises()
+    }
+    expect(cards()).toHaveLength(kept)
+    expect(wrapper.text()).not.toContain('暂无订单信息')
+    await wrapper.get('.my-order__retry').trigger('click')
+    await flushPromises()
+    expect(lastListCall().current).toBe(kept ? 2 : 1)
+    expect(cards()).toHaveLength(kept + 1)
+    expect(wrapper.find('.my-order__retry').exists()).toBe(false)
+  })
+
   it('shows the empty state for a user without orders', async () => {
     http.getOrderList.mockResolvedValue(page([]))
     await open()
