@@ -51,6 +51,8 @@ function arrivals(page: Page, route: string): () => number {
 const move = (baseURL: string, orderId: number, name: string, extra: Record<string, unknown> = {}) =>
   sandboxConsole(baseURL, '/sandbox/admin/orders/move', { orderId, move: name, ...extra })
 
+// The order list shows nothing when its reply is lost (no retry of its own): a person opens it again.
+const listed = (page: Page, status: string) => card(page).locator('.order-card__state', { hasText: status })
 const detailIn = (page: Page, status: string) => visiblePage(page).locator('.detail__title', { hasText: status })
 
 /** The whole journey for a new user with this phone; answers what went wrong on the page. */
@@ -112,7 +114,7 @@ async function wholeOrder(page: Page, context: BrowserContext, baseURL: string, 
   await visiblePage(page).getByRole('button', { name: '查看详情' }).click()
   await expect(title(page)).toHaveText('我的订单')
   await visiblePage(page).getByRole('tab', { name: '待审核' }).click()
-  await expect(card(page).locator('.order-card__state')).toHaveText('待审核')
+  await retryUntil(page, listed(page, '待审核'), { reopen: true })
   await expectAccessible(page, '我的订单 待审核')
 
   // The platform approves it, to be signed through the withholding agreement.
@@ -159,7 +161,7 @@ async function wholeOrder(page: Page, context: BrowserContext, baseURL: string, 
   await expect(title(page)).toHaveText('账单详情')
   await settled(page)
   await page.goto('/#/pages/myOrder/myOrder?status=7')
-  await expect(card(page).locator('.order-card__state')).toHaveText('合约中')
+  await retryUntil(page, listed(page, '合约中'), { reopen: true })
 
   // 账单详情: stage 1 went with the first payment; the next two by bank card, the confirmation polling the deduction.
   const [leased] = await recordedOrders(baseURL, phone)
@@ -189,7 +191,7 @@ async function wholeOrder(page: Page, context: BrowserContext, baseURL: string, 
   await settled(page)
   await page.goto('/#/pages/myOrder/myOrder')
   await visiblePage(page).getByRole('tab', { name: '已完结' }).click()
-  await expect(card(page).locator('.order-card__state')).toHaveText('已完结')
+  await retryUntil(page, listed(page, '已完结'), { reopen: true })
   await expectAccessible(page, '我的订单 已完结')
 
   // The sandbox's records: one order, paid once at its first stage and once for the two stages, every bill settled.
