@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { withChaos, type FaultRecord } from './support/chaos'
 import { dismissPopups } from './support/homePopups'
 import { sandboxGet, sandboxToken } from './support/sandboxAccount'
+import { noSpinner, retryUntil, tapUntil } from './support/retries'
 import { visiblePage } from './support/sandboxLogin'
 
 const SMS_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
@@ -10,55 +11,6 @@ const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
 
 /** Seeds whose runs between them meet every kind of fault on the way; a seed that fails here fails the same way again. */
 const SEEDS = process.env.CHAOS_SEEDS ? process.env.CHAOS_SEEDS.split(',').map(Number) : [3, 24, 71, 269, 359]
-
-/** The loading indicator and the buttons that spin while their request runs. */
-const spinners = (page: Page) => page.locator('.van-toast--loading:visible, .van-button--loading:visible')
-
-/** What is in flight has ended one way or another: no spinner is left turning (a slow reply takes 3 s). */
-async function settled(page: Page): Promise<void> {
-  await expect(spinners(page)).toHaveCount(0, { timeout: 10_000 })
-}
-
-/**
- * A person's way with a bad network: tap, wait for the spinner to go, and
- * tap again until what they wanted shows. Never taps while the last tap's
- * request is still running.
- */
-async function tapUntil(page: Page, target: Locator, done: () => Promise<unknown>, tries = 8): Promise<void> {
-  for (let i = 1; ; i++) {
-    await target.click()
-    await settled(page)
-    try {
-      await done()
-      return
-    } catch (e) {
-      if (i === tries) throw e
-    }
-  }
-}
-
-/**
- * Waits for a screen's content as a person would on a bad network: taps the
- * screen's own retry when it says its content did not arrive. A screen that
- * shows neither its content nor a retry fails the journey (a blank screen is
- * no answer), unless `reopen` allows what a person then does: open it again.
- */
-async function retryUntil(page: Page, content: Locator, { tries = 6, reopen = false } = {}): Promise<void> {
-  const retry = visiblePage(page).getByRole('button', { name: /^(重新加载|加载失败，点击重试)$/ })
-  for (let i = 0; i < tries; i++) {
-    try {
-      await expect(content.or(retry).first()).toBeVisible({ timeout: 8000 })
-    } catch (e) {
-      if (!reopen) throw e
-      await page.reload()
-      continue
-    }
-    if (await content.first().isVisible()) return
-    await retry.first().click()
-    await settled(page)
-  }
-  await expect(content.first()).toBeVisible()
-}
 
 for (const seed of SEEDS) {
   test(`on a network that fails one reply in ten (seed ${seed}): login, a product, the wish list, the order confirmation and a first address, with retries by tapping again`, async ({
@@ -89,7 +41,7 @@ for (const seed of SEEDS) {
       await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('商品详情')
       await retryUntil(page, visiblePage(page).locator('.detail__title'))
       await expect(visiblePage(page).locator('.detail__title')).toContainText(name)
-      await settled(page)
+      await noSpinner(page)
 
       // Into the wish list: a lost reply may leave the user unsure, and a second tap says it is there already.
       const added = page.getByText(/^(添加心愿单成功|该商品已在心愿单中)$/)
@@ -98,7 +50,7 @@ for (const seed of SEEDS) {
       await visiblePage(page).locator('.detail__footer').getByRole('button', { name: '心愿单', exact: true }).click()
       await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('心愿单')
       await retryUntil(page, visiblePage(page).getByText('心愿单 (1)'))
-      await settled(page)
+      await noSpinner(page)
       await page.goBack()
 
       // 立即购买 with the first package, to the order confirmation.
@@ -108,7 +60,7 @@ for (const seed of SEEDS) {
       await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('确认订单')
       // The order confirmation offers no retry of its own yet: a person opens it again.
       await retryUntil(page, visiblePage(page).getByText(name), { reopen: true })
-      await settled(page)
+      await noSpinner(page)
 
       // A first address, added on the way as a new user does; a save whose reply was lost is tapped again.
       await visiblePage(page).getByRole('button', { name: /请添加收货地址/ }).click()

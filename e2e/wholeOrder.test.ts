@@ -1,11 +1,13 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { expectAccessible } from './support/axe'
 import { bindBankCard } from './support/bankCardBinding'
 import { chooseBankCard, confirmDeduction, openBills, stage } from './support/billPayment'
 import { fillContacts, passFace, sample, uploadSides } from './support/cardOpeningSteps'
 import { closeHomeNoticeAndGuide } from './support/homePopups'
 import { acceptTerms, addPastedAddress, buyFirstPackage } from './support/orderConfirmation'
-import { watchPage } from './support/pageWatch'
+import { watchPage, type PageTrouble } from './support/pageWatch'
+import { retryUntil, spinners } from './support/retries'
+import { withChaos } from './support/chaos'
 import { logInFromUserTab } from './support/phoneLogin'
 import { sandboxConsole } from './support/sandboxAccount'
 import { tapInFrame, visiblePage } from './support/sandboxLogin'
@@ -18,6 +20,8 @@ test.use({ timezoneId: 'Asia/Shanghai' })
 const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
 const card = (page: Page) => visiblePage(page).locator('.order-card')
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
+/** Which replies fail in the run on a bad network: a failing seed fails the same way again. */
+const CHAOS_SEED = Number(process.env.CHAOS_SEED ?? 3)
 /** The limit the passing sample identity is granted. */
 const GRANTED_LIMIT = 8000
 
@@ -47,11 +51,12 @@ function arrivals(page: Page, route: string): () => number {
 const move = (baseURL: string, orderId: number, name: string, extra: Record<string, unknown> = {}) =>
   sandboxConsole(baseURL, '/sandbox/admin/orders/move', { orderId, move: name, ...extra })
 
-test('a new user takes one staged order from the home tab to 已完结: card opening on the way, signing, paying, delivery, the lease and its bills', async ({ page, context, baseURL }) => {
-  // The longest journey of the mall: every screen of an order's life, one after the other.
-  test.setTimeout(180_000)
-  // A new user each run: the card once opened stays open.
-  const phone = `1370001700${test.info().repeatEachIndex % 10}`
+// The order list shows nothing when its reply is lost (no retry of its own): a person opens it again.
+const listed = (page: Page, status: string) => card(page).locator('.order-card__state', { hasText: status })
+const detailIn = (page: Page, status: string) => visiblePage(page).locator('.detail__title', { hasText: status })
+
+/** The whole journey for a new user with this phone; answers what went wrong on the page. */
+async function wholeOrder(page: Page, context: BrowserContext, baseURL: string, phone: string): Promise<PageTrouble> {
   const trouble = watchPage(page)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 22.54, longitude: 113.93 })
@@ -65,7 +70,7 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await visiblePage(page).getByText('银行卡', { exact: true }).click()
   await bindBankCard(page, '6222020200000000006', '储蓄卡')
   // The platform asks this user's staged orders for a second face check.
-  await sandboxConsole(baseURL!, '/sandbox/admin/order-settings', { phone, secondFaceAuth: true })
+  await sandboxConsole(baseURL, '/sandbox/admin/order-settings', { phone, secondFaceAuth: true })
 
   // Home → goods card → product detail → package → "立即购买" → 确认订单, within the limit the card will grant.
   await expectAccessible(page, '首页')
@@ -102,29 +107,29 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await tapInFrame(page, page.frameLocator('.kit-page:visible iframe').getByRole('button', { name: '通过', exact: true }))
   await expect(title(page)).toHaveText('下单成功')
   await expectAccessible(page, '下单成功')
-  const [placed] = await recordedOrders(baseURL!, phone)
+  const [placed] = await recordedOrders(baseURL, phone)
   expect(placed).toMatchObject({ payModel: 0, status: 1 })
 
   // 我的订单 → 待审核.
   await visiblePage(page).getByRole('button', { name: '查看详情' }).click()
   await expect(title(page)).toHaveText('我的订单')
   await visiblePage(page).getByRole('tab', { name: '待审核' }).click()
-  await expect(card(page).locator('.order-card__state')).toHaveText('待审核')
+  await retryUntil(page, listed(page, '待审核'), { reopen: true })
   await expectAccessible(page, '我的订单 待审核')
 
   // The platform approves it, to be signed through the withholding agreement.
   // Its push opens the order.
-  await move(baseURL!, placed!.id, 'approve', { route: 'withhold' })
+  await move(baseURL, placed!.id, 'approve', { route: 'withhold' })
   await expect(title(page)).toHaveText('订单详情')
   await settled(page)
-  await expect(visiblePage(page).locator('.detail__title')).toHaveText('待签合同')
+  await retryUntil(page, detailIn(page, '待签合同'))
   await expectAccessible(page, '订单详情 待签合同')
   await signWithholding(page)
 
   // 待支付: the first stage by the bound bank card.
   await settled(page)
-  await expect(visiblePage(page).locator('.detail__title')).toHaveText('待支付')
-  await sandboxConsole(baseURL!, '/sandbox/admin/deductions/settings', { phone, polls: 2 })
+  await retryUntil(page, detailIn(page, '待支付'))
+  await sandboxConsole(baseURL, '/sandbox/admin/deductions/settings', { phone, polls: 2 })
   await visiblePage(page).getByRole('button', { name: '支付', exact: true }).click()
   await expect(title(page)).toHaveText('账单详情')
   await expect(stage(page, 1)).toBeVisible()
@@ -133,16 +138,16 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await chooseBankCard(page)
   await confirmDeduction(page)
   // The confirmation polls until the deduction is decided; the payment's push opens the order (over it, or after its result).
-  await expect(visiblePage(page).locator('.detail__title')).toHaveText('待发货')
+  await retryUntil(page, detailIn(page, '待发货'))
   await settled(page)
 
   // The platform ships and the parcel arrives: each push opens the order again. The user follows the parcel and confirms receipt.
   const details = arrivals(page, 'pages/orderDetail/orderDetail')
-  await move(baseURL!, placed!.id, 'ship', { carrier: '顺丰速运', note: 'SF1700017001' })
-  await move(baseURL!, placed!.id, 'deliver')
+  await move(baseURL, placed!.id, 'ship', { carrier: '顺丰速运', note: 'SF1700017001' })
+  await move(baseURL, placed!.id, 'deliver')
   await expect.poll(details).toBe(2)
   await settled(page)
-  await expect(visiblePage(page).locator('.detail__title')).toHaveText('待收货')
+  await retryUntil(page, detailIn(page, '待收货'))
   await visiblePage(page).locator('.detail__express').click()
   await expect(title(page)).toHaveText('物流详情')
   await expect(visiblePage(page).getByRole('button', { name: /物流单号：\s*SF1700017001/ })).toBeVisible()
@@ -156,10 +161,10 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await expect(title(page)).toHaveText('账单详情')
   await settled(page)
   await page.goto('/#/pages/myOrder/myOrder?status=7')
-  await expect(card(page).locator('.order-card__state')).toHaveText('合约中')
+  await retryUntil(page, listed(page, '合约中'), { reopen: true })
 
   // 账单详情: stage 1 went with the first payment; the next two by bank card, the confirmation polling the deduction.
-  const [leased] = await recordedOrders(baseURL!, phone)
+  const [leased] = await recordedOrders(baseURL, phone)
   const owed = leased!.bills.filter((b) => b.status === 1)
   expect(leased!.bills.find((b) => b.orderNumber === 1)?.status).toBe(2)
   await openBills(page)
@@ -179,21 +184,43 @@ test('a new user takes one staged order from the home tab to 已完结: card ope
   await expectAccessible(page, '账单详情 after the payment')
 
   // The platform settles the rest and closes the order: 已完结.
-  for (const bill of owed.slice(2)) await sandboxConsole(baseURL!, '/sandbox/admin/bills/move', { billId: bill.id, move: 'pay' })
+  for (const bill of owed.slice(2)) await sandboxConsole(baseURL, '/sandbox/admin/bills/move', { billId: bill.id, move: 'pay' })
   const finished = arrivals(page, 'pages/orderDetail/orderDetail')
-  await move(baseURL!, placed!.id, 'finish')
+  await move(baseURL, placed!.id, 'finish')
   await expect.poll(finished).toBe(1)
   await settled(page)
   await page.goto('/#/pages/myOrder/myOrder')
   await visiblePage(page).getByRole('tab', { name: '已完结' }).click()
-  await expect(card(page).locator('.order-card__state')).toHaveText('已完结')
+  await retryUntil(page, listed(page, '已完结'), { reopen: true })
   await expectAccessible(page, '我的订单 已完结')
 
   // The sandbox's records: one order, paid once at its first stage and once for the two stages, every bill settled.
-  const [ended] = await recordedOrders(baseURL!, phone)
-  expect(await recordedOrders(baseURL!, phone)).toHaveLength(1)
+  const [ended] = await recordedOrders(baseURL, phone)
+  expect(await recordedOrders(baseURL, phone)).toHaveLength(1)
   expect(ended!.status).toBe(9)
   expect(ended!.bills.every((b) => b.status === 2)).toBe(true)
   expect(ended!.payments.filter((p) => p.status === 1)).toHaveLength(2)
+  return trouble
+}
+
+test('a new user takes one staged order from the home tab to 已完结: card opening on the way, signing, paying, delivery, the lease and its bills', async ({ page, context, baseURL }) => {
+  // The longest journey of the mall: every screen of an order's life, one after the other.
+  test.setTimeout(180_000)
+  // A new user each run: the card once opened stays open.
+  const trouble = await wholeOrder(page, context, baseURL!, `1370001700${test.info().repeatEachIndex % 10}`)
   expect(trouble).toEqual({ refused: [], errors: [] })
+})
+
+test('the same journey on a network that fails one API reply in ten: the user taps again where needed, and the sandbox ends with the same records', async ({ page, context, baseURL }) => {
+  test.setTimeout(300_000)
+  const faults = await withChaos(page, { seed: CHAOS_SEED })
+  try {
+    const trouble = await wholeOrder(page, context, baseURL!, `1370001800${test.info().repeatEachIndex % 10}`)
+    // The browser reports each failed reply as a console error; what the page itself throws or logs still counts.
+    expect({ ...trouble, errors: trouble.errors.filter((e) => !e.includes('Failed to load resource')) }).toEqual({ refused: [], errors: [] })
+    expect(faults.length, 'the network failed on the way').toBeGreaterThan(0)
+    await expect(spinners(page)).toHaveCount(0)
+  } finally {
+    console.log(`seed ${CHAOS_SEED}: ${faults.map((f) => `${f.fault} ${f.method} ${f.path}`).join(', ')}`)
+  }
 })

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { expectAccessible } from './axe'
+import { tapUntil } from './retries'
 import { visiblePage } from './sandboxLogin'
 
 /** A sample ID card of the sandbox's identity service: its pictures and the person they show. */
@@ -62,8 +63,10 @@ export async function fillContacts(page: Page): Promise<void> {
 
 /** From the identity step by "下一步" through the face check's "通过", back on the card opening at its contacts. */
 export async function passFace(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: '下一步' }).click()
-  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('人脸验证')
+  // The identity goes to the server here: a lost reply leaves the step as it was, and the user taps again.
+  await tapUntil(page, visiblePage(page).getByRole('button', { name: '下一步' }), () =>
+    expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('人脸验证', { timeout: 5000 }),
+  )
   const facePage = visiblePage(page).frameLocator('iframe')
   // The check's message lies over the page for a moment; a tap there would meet it, not the frame.
   await expect(page.locator('.van-toast')).toBeHidden()

@@ -60,15 +60,24 @@ export function resolveImageUrl(path: string | null | undefined): string {
   return $config.aliyuncs + path
 }
 
-/** Loads and stores the profile; on a refusal it shows the server's message and never completes, so the caller stops. */
-export async function fetchUserInfo(): Promise<UserInfo> {
+/**
+ * Loads and stores the profile; undefined when no reply arrived. On a refusal
+ * it shows the server's message and never completes, so the caller stops.
+ */
+export async function fetchUserInfoIfAnswered(): Promise<UserInfo | undefined> {
   const res = await $http.getUserInfo({})
-  if (res?.success) {
+  if (!res) return undefined
+  if (res.success) {
     setStorageSync(storageKeys.userInfo, res.data)
     return res.data as UserInfo
   }
-  if (res) showToast({ title: res.msg, icon: 'none' })
+  showToast({ title: res.msg, icon: 'none' })
   return never()
+}
+
+/** Loads and stores the profile; on a refusal or without a reply it never completes, so the caller stops. */
+export async function fetchUserInfo(): Promise<UserInfo> {
+  return (await fetchUserInfoIfAnswered()) ?? never()
 }
 
 export interface AppModalResult {

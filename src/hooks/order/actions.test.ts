@@ -89,14 +89,17 @@ describe('loading an order', () => {
     expect(order.state.datailData.id).toBe(42)
   })
 
-  it('does not load the order when the logged-in profile is refused', async () => {
+  it.each([
+    ['refused: the order is not loaded', refused('请先登录'), 0],
+    ['lost on the way: the order loads all the same', undefined, 1],
+  ])('the logged-in profile %s', async (_, reply, loads) => {
     localStorage.setItem('token', JSON.stringify('tok'))
-    api.getUserInfo.mockResolvedValue(refused('请先登录'))
+    api.getUserInfo.mockResolvedValue(reply)
     scope = effectScope()
     const order = scope.run(() => useOrder())!
     void order.initOrderDetail({ id: '42' })
     await new Promise((r) => setTimeout(r, 10))
-    expect(api.getOrderDetail).not.toHaveBeenCalled()
+    expect(api.getOrderDetail).toHaveBeenCalledTimes(loads)
   })
 
   it('offers the deposit-free authorisation first once a staged order that needs it is loaded', async () => {

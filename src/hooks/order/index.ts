@@ -10,7 +10,7 @@ import { now } from '@/platform/clock'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { storageKeys } from '@/storageKeys'
-import { fetchUserInfo } from '@/utils/utils'
+import { fetchUserInfoIfAnswered } from '@/utils/utils'
 import { createActions } from './actions'
 import { CouponDisPrice, DisPaymentAmount, paymentAmount } from './amounts'
 import { baseMethods, checkHfbLimit, updatePaymentMethods } from './channels'
@@ -56,7 +56,11 @@ export function useOrder() {
 
   /** Loads the user (when logged in) and then the order; a refused profile stops here. */
   async function initOrderDetail(query: { id?: string | number; outTradeNo?: string }): Promise<void> {
-    if (getStorageSync(storageKeys.token)) state.userInfo = { data: await fetchUserInfo() }
+    // A lost profile reply must not keep the order from loading (or from offering its retry): the last profile stays.
+    if (getStorageSync(storageKeys.token)) {
+      const profile = await fetchUserInfoIfAnswered()
+      if (profile) state.userInfo = { data: profile }
+    }
     state.id = String(query.id ?? '')
     state.outTradeNo = query.outTradeNo ?? ''
     await getOrderDetail()
