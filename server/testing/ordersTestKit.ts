@@ -1,6 +1,7 @@
 import { DEMO_ADDRESS } from '../areas/orders/seed.ts'
 import { goodsKit } from './goodsTestKit.ts'
 import type { Params, TestSandbox } from './testClient.ts'
+import { uploadFile } from './uploadFile.ts'
 
 /** What an order can be made of: a product with its first package, specification and scheme. */
 export interface OrderableGoods {
@@ -126,18 +127,7 @@ export function ordersKit(sb: TestSandbox) {
     },
 
     /** A multipart upload as the phone kit sends it, answering the stored file's object-store path. */
-    async upload(token: string, fileName: string, type: string, bytes = 'sandbox evidence bytes'): Promise<string> {
-      const form = new FormData()
-      form.append('file', new Blob([bytes], { type }), fileName)
-      const req = new Request('http://sandbox.test', { method: 'POST', body: form })
-      const res = await sb.app.inject({
-        method: 'POST',
-        url: '/api/client/put-file',
-        headers: { 'content-type': req.headers.get('content-type')!, 'blade-auth': `Bearer ${token}` },
-        payload: Buffer.from(await req.arrayBuffer()),
-      })
-      return res.json().data.name
-    },
+    upload: (token: string, fileName: string, type: string, bytes = 'sandbox evidence bytes'): Promise<string> => uploadFile(sb, token, fileName, type, bytes),
 
     ordersOf: (clientId: number) => goods.sql<{ id: number; status: number; pay_model: number; total_price: number; coupon_money: number }>('SELECT * FROM orders WHERE client_id = ? ORDER BY id', clientId),
     billsOf: (orderId: number) =>

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestSandbox, type Params, type TestSandbox } from '../../testing/testClient.ts'
+import { uploadFile } from '../../testing/uploadFile.ts'
 
 let sb: TestSandbox
 beforeAll(async () => {
@@ -9,19 +10,8 @@ afterAll(() => sb.close())
 
 const PNG = Buffer.from('\x89PNG\r\n\x1a\n feedback picture')
 
-/** Uploads a picture the way the app does (multipart, "Blade-Auth" only) and answers its stored name. */
-async function uploadPicture(token: string, fileName = 'shot.png', type = 'image/png'): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([PNG], { type }), fileName)
-  const req = new Request('http://sandbox.test', { method: 'POST', body: form })
-  const res = await sb.app.inject({
-    method: 'POST',
-    url: '/api/client/put-file',
-    headers: { 'content-type': req.headers.get('content-type')!, 'blade-auth': `Bearer ${token}` },
-    payload: Buffer.from(await req.arrayBuffer()),
-  })
-  return res.json().data.name
-}
+/** Uploads a picture the way the app does and answers its stored name. */
+const uploadPicture = (token: string, fileName = 'shot.png', type = 'image/png'): Promise<string> => uploadFile(sb, token, fileName, type, PNG)
 
 const submit = (token: string, params: Params) => sb.call({ method: 'POST', path: '/api/client/complaint/submit', json: true, token, params }).then((r) => r.body)
 const feedbackPage = async () => (await sb.app.inject({ url: '/sandbox/admin/feedback' })).body
