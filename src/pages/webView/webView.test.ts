@@ -82,6 +82,13 @@ describe('what the embedded page reports', () => {
     navState.stack = []
   })
 
+  it('a payment return whose page the user left before its back was due takes nobody further back', () => {
+    post({ message: { getResult: true, outTradeNo: 'TZP1' } })
+    pageInstance.emit('unload')
+    vi.advanceTimersByTime(1500)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+
   it.each([[{ message: {} }], [{ other: 1 }], [null]])('a message that reports nothing (%j) changes nothing', (data) => {
     post(data)
     vi.advanceTimersByTime(1500)
