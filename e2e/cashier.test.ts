@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SAMPLE_CONTACTS } from '../server/testing/sampleContacts'
-import { DEMO_ADDRESS } from '../server/areas/orders/seed'
+import { DEMO_ADDRESS } from '../server/areas/orders/demo'
 import { sampleOf } from '../server/areas/identity/samples'
 import { readSettings } from '../settings/mallSettings'
 import { expectAccessible } from './support/axe'

@@ -21,7 +21,7 @@ import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
 import { benchLoggedIn } from './benchLoggedIn'
 import { firstGoodsId } from './firstGoodsId'
 import { sandboxConsole, sandboxToken } from '../e2e/support/sandboxAccount'
-import { DEMO_PHONE } from '../server/areas/orders/seed'
+import { DEMO_PHONE } from '../server/areas/orders/demo'
 
 const BUDGET = { homeJsKb: 70, homeCssKb: 30, performance: 95, accessibility: 90, cls: 0.05, longTaskMs: 50 }
 

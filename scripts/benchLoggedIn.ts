@@ -6,7 +6,7 @@
  */
 import { lighthouseRoute, type LighthouseScores } from './benchLighthouse'
 import { sandboxToken } from '../e2e/support/sandboxAccount'
-import { DEMO_PHONE } from '../server/areas/orders/seed'
+import { DEMO_PHONE } from '../server/areas/orders/demo'
 
 /** A staged order of the demo account in its lease (合约中), with bills due. */
 async function leasedOrderId(url: string): Promise<number> {

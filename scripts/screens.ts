@@ -8,7 +8,7 @@
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { pages } from '../src/pages'
-import { DEMO_PHONE } from '../server/areas/orders/seed'
+import { DEMO_PHONE } from '../server/areas/orders/demo'
 import { sandboxToken } from '../e2e/support/sandboxAccount'
 import { CHROMIUM_ARGS, chromiumPath } from './chromiumPath'
 import { firstGoodsId } from './firstGoodsId'

@@ -1,4 +1,4 @@
-import { DEMO_ADDRESS } from '../areas/orders/seed.ts'
+import { DEMO_ADDRESS } from '../areas/orders/demo/index.ts'
 import { goodsKit } from './goodsTestKit.ts'
 import type { Params, TestSandbox } from './testClient.ts'
 import { uploadFile } from './uploadFile.ts'

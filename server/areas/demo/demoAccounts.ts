@@ -2,7 +2,7 @@
  * The demo accounts a newcomer logs in with (any of them takes the sandbox's
  * SMS code). The seed prepares each; `--fresh` brings them back.
  */
-export { DEMO_PHONE } from '../orders/seed.ts'
+export { DEMO_PHONE } from '../orders/demo/index.ts'
 
 /** Nobody has logged in with it: the first login makes the account, and the card is still to open. */
 export const NEW_USER_PHONE = '13600000003'

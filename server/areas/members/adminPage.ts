@@ -1,5 +1,5 @@
 import { escapeHtml } from '../../contract/http/escapeHtml.ts'
-import type { CouponRecord } from '../orders/couponsTable.ts'
+import type { CouponRecord } from '../orders/coupons/index.ts'
 
 export interface MembersPageClient {
   phone: string

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { httpError, ok } from '../../contract/http/envelope.ts'
 import type { SandboxContext } from '../../core/context.ts'
 import { cardStatusOf } from '../goods/cardStatus.ts'
-import type { CouponsTable } from '../orders/couponsTable.ts'
+import type { CouponsTable } from '../orders/coupons/index.ts'
 import { membersPage, type MembersPageCoupon } from './adminPage.ts'
 import type { MemberCouponsTable } from './memberCouponsTable.ts'
 

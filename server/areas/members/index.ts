@@ -1,5 +1,5 @@
 import type { Area } from '../area.ts'
-import { couponRoutes } from '../orders/couponRoutes.ts'
+import { couponRoutes } from '../orders/coupons/index.ts'
 import { orderArea } from '../orders/orderArea.ts'
 import { membersAdminPlugin } from './adminPlugin.ts'
 import { memberCouponsTable } from './memberCouponsTable.ts'

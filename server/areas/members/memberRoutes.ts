@@ -2,7 +2,7 @@ import { ok, refuse, type Outcome } from '../../contract/http/envelope.ts'
 import { sessionOf, type Call, type Handler, type Handlers } from '../../contract/http/operation.ts'
 import type { SandboxContext } from '../../core/context.ts'
 import { cardStatusOf } from '../goods/cardStatus.ts'
-import type { CouponsTable } from '../orders/couponsTable.ts'
+import type { CouponsTable } from '../orders/coupons/index.ts'
 import { idOf, textOf } from '../orders/params.ts'
 import type { MemberCouponsTable } from './memberCouponsTable.ts'
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../testing/testClient.ts'
 import { ordersKit } from '../../testing/ordersTestKit.ts'
-import type { CouponRecord } from '../orders/couponsTable.ts'
+import type { CouponRecord } from '../orders/coupons/index.ts'
 import { MEMBER_COUPONS } from './seed.ts'
 import { MEMBERS_ONLY_REFUSALS, PARTLY_CLAIMED } from './memberRoutes.ts'
 

@@ -4,7 +4,7 @@
  * that only members may claim, and one whose copies are all gone.
  */
 import type { Database } from 'better-sqlite3'
-import { COUPON_TYPE, couponsTable, type CouponTemplate } from '../orders/couponsTable.ts'
+import { COUPON_TYPE, couponsTable, type CouponTemplate } from '../orders/coupons/index.ts'
 import { memberCouponsTable } from './memberCouponsTable.ts'
 
 export const MEMBER_COUPONS: Array<CouponTemplate & { membersOnly: boolean }> = (() => {

@@ -8,12 +8,12 @@ import type { FastifyInstance } from 'fastify'
 import type { Handlers } from '../../contract/http/operation.ts'
 import type { SandboxContext } from '../../core/context.ts'
 import { accountRoutes } from '../account/accountRoutes.ts'
-import { contractPages } from './contractPages.ts'
-import { contractRoutes } from './contractRoutes.ts'
+import { contractPages } from './contracts/index.ts'
+import { contractRoutes } from './contracts/index.ts'
 import { orderArea } from './orderArea.ts'
-import { orderLifeRoutes } from './orderLifeRoutes.ts'
+import { orderLifeRoutes } from './life/index.ts'
 import { rememberingPushId } from './pushIds.ts'
-import { returnRoutes } from './returnRoutes.ts'
+import { returnRoutes } from './returns/index.ts'
 
 export function lifeHandlers(ctx: SandboxContext): Handlers {
   const area = orderArea(ctx)

@@ -1,16 +1,16 @@
 import type { SandboxContext } from '../../core/context.ts'
-import { catalogueLookup, type CatalogueLookup } from './catalogueLookup.ts'
-import { clientSettingsTable, type ClientSettingsTable } from './clientSettings.ts'
-import { couponsTable, type CouponsTable } from './couponsTable.ts'
+import { goodsLookup, type GoodsLookup } from './goodsLookup.ts'
+import { clientSettingsTable, type ClientSettingsTable } from './placement/clientSettings.ts'
+import { couponsTable, type CouponsTable } from './coupons/couponsTable.ts'
 import { orderLedger, type OrderLedger } from './orderLedger.ts'
 import { orderLookups, type OrderLookups } from './orderLookups.ts'
 import { orderReads, type OrderReads } from './orderRows.ts'
-import { placementsTable, type PlacementsTable } from './placements.ts'
+import { placementsTable, type PlacementsTable } from './placement/placements.ts'
 import { pushIdsTable, pushNotifier, type PushIdsTable } from './pushIds.ts'
-import { signingLinks, type SigningLinks } from './signingLinks.ts'
+import { signingLinks, type SigningLinks } from './contracts/signingLinks.ts'
 
 export interface OrderArea {
-  lookup: CatalogueLookup
+  lookup: GoodsLookup
   coupons: CouponsTable
   settings: ClientSettingsTable
   placements: PlacementsTable
@@ -34,7 +34,7 @@ export function orderArea(ctx: SandboxContext): OrderArea {
     const { db } = ctx
     const pushIds = pushIdsTable(db)
     area = {
-      lookup: catalogueLookup(db),
+      lookup: goodsLookup(db),
       coupons: couponsTable(db),
       settings: clientSettingsTable(db),
       placements: placementsTable(db),

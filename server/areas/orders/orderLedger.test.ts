@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { readSettings } from '../../../settings/mallSettings.ts'
 import { openDatabase } from '../../db/openDatabase.ts'
-import { catalogueLookup } from './catalogueLookup.ts'
-import type { Delivery } from './delivery.ts'
-import { orderChoice } from './orderChoice.ts'
-import { composeOrder } from './orderDraft.ts'
+import { goodsLookup } from './goodsLookup.ts'
+import type { Delivery } from './placement/index.ts'
+import { orderChoice } from './placement/index.ts'
+import { composeOrder } from './placement/index.ts'
 import { orderLedger, type OrderLedger } from './orderLedger.ts'
 import { BILL_MOVES, MACHINES, type MoveInput, type Push } from './orderMoves.ts'
 import { orderReads, type LifeRow, type OrderRow } from './orderRows.ts'
@@ -38,7 +38,7 @@ function place(kind: 'staged' | 'full' = 'staged'): OrderRow {
        JOIN catalogue_schemes sc ON sc.package_id = p.id WHERE g.shelves = 1 ORDER BY g.id LIMIT 1`,
     )
     .get()!
-  const choice = orderChoice(catalogueLookup(db), g, kind)
+  const choice = orderChoice(goodsLookup(db), g, kind)
   if (!choice.ok) throw new Error(choice.msg)
   const { draft, bills } = composeOrder(kind, clientId, choice.value, delivery, undefined, NOW)
   return ledger.place(kind, draft, bills)

@@ -1,0 +1,2 @@
+export { adminOrdersJson } from './adminOrdersJson.ts'
+export { orderAdminPlugin } from './adminPlugin.ts'

@@ -1,0 +1,3 @@
+export { contractPages } from './contractPages.ts'
+export { contractRoutes } from './contractRoutes.ts'
+export { type SigningLinks } from './signingLinks.ts'

@@ -1,0 +1,1 @@
+export { deliveryTo, DEMO_ADDRESS, DEMO_PHONE, seedOrdersArea, stagedGoods } from './seed.ts'

@@ -1,0 +1,2 @@
+export { orderLifeRoutes } from './orderLifeRoutes.ts'
+export { chainSignUrl, recordFacts } from './orderRecords.ts'

@@ -1,0 +1,5 @@
+export { type ClientSettingsTable, type OrderClientSettings, PLACE_REPLIES, type PlaceReply } from './clientSettings.ts'
+export { type Delivery } from './delivery.ts'
+export { type Checked, orderChoice, refusal } from './orderChoice.ts'
+export { composeOrder } from './orderDraft.ts'
+export { orderRoutes } from './orderRoutes.ts'
