@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
-import { startSandbox } from '../scripts/startSandbox'
+import { startSandbox } from '../server/testing/startSandbox'
 import { expectAccessible } from './support/axe'
 
 // This journey's own user, so other journeys on the shared sandbox do not see its wish list or orders.

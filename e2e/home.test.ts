@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { startSandbox, type RunningSandbox } from '../scripts/startSandbox'
+import { startSandbox, type RunningSandbox } from '../server/testing/startSandbox'
 
 const BEFORE_CUTOVER = new Date(2025, 7, 2, 18, 0, 0)
 const AFTER_CUTOVER = new Date(2025, 7, 2, 18, 1, 0)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { startSandbox, type RunningSandbox } from '../scripts/startSandbox'
+import { startSandbox, type RunningSandbox } from '../server/testing/startSandbox'
 import { dismissPopups } from './support/homePopups'
 import { expectAccessible } from './support/axe'
 

@@ -11,17 +11,21 @@ export type ImportGraph = Map<string, string[]>
 const specifier = /(?:^|[\s;}])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^import\s*['"]([^'"]+)['"]/gm
 const extensions = ['', '.ts', '.vue', '/index.ts', '/index.vue']
 
-function filesUnder(dir: string): string[] {
+function filesUnder(dir: string, withTests: boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = join(dir, e.name)
-    if (e.isDirectory()) return e.name === 'node_modules' ? [] : filesUnder(p)
-    return /\.(ts|vue)$/.test(e.name) && !/\.test\.ts$/.test(e.name) ? [p] : []
+    if (e.isDirectory()) return e.name === 'node_modules' ? [] : filesUnder(p, withTests)
+    return /\.(ts|vue)$/.test(e.name) && (withTests || !/\.test\.ts$/.test(e.name)) ? [p] : []
   })
 }
 
-/** Module → the project modules it imports, as paths relative to `root`; tests are left out (they may reach anywhere). */
-export function readImportGraph(root: string, folders: string[], alias: Record<string, string> = {}): ImportGraph {
-  const files = folders.flatMap((f) => filesUnder(join(root, f)))
+/**
+ * Module → the project modules it imports, as paths relative to `root`. Tests
+ * are left out but in the folders of `testsIn`: a unit test may reach
+ * anywhere, but a browser journey still has to stand above what it starts.
+ */
+export function readImportGraph(root: string, folders: string[], alias: Record<string, string> = {}, testsIn: string[] = []): ImportGraph {
+  const files = folders.flatMap((f) => filesUnder(join(root, f), testsIn.includes(f)))
   const known = new Set(files)
   const graph: ImportGraph = new Map()
   for (const file of files) {
@@ -71,4 +75,25 @@ export function importLoops(graph: ImportGraph): string[][] {
   }
   for (const node of graph.keys()) if (!state.has(node)) visit(node)
   return loops
+}
+
+/**
+ * Imports that break the rooms of an area: a room's files are reached from
+ * outside it only through the room's `index.ts`, except by the area's
+ * `assembly` (the modules that wire the rooms together); and the area's other
+ * top-level modules (its core, which the rooms call) import no room at all.
+ */
+export function roomBreaches(graph: ImportGraph, area: string, assembly: string[]): string[] {
+  const top = (p: string) => p.startsWith(`${area}/`) && !p.slice(area.length + 1).includes('/')
+  const roomOf = (p: string) => (p.startsWith(`${area}/`) && !top(p) ? p.slice(area.length + 1).split('/')[0] : undefined)
+  const found: string[] = []
+  for (const [from, tos] of graph) {
+    const wiring = assembly.includes(from)
+    for (const to of tos) {
+      const room = roomOf(to)
+      if (room === undefined || roomOf(from) === room || wiring) continue
+      if (top(from) || to !== `${area}/${room}/index.ts`) found.push(`${from} → ${to}`)
+    }
+  }
+  return found
 }

@@ -12,7 +12,7 @@ import { DEMO_PHONE } from '../server/areas/orders/demo'
 import { sandboxToken } from '../e2e/support/sandboxAccount'
 import { CHROMIUM_ARGS, chromiumPath } from './chromiumPath'
 import { firstGoodsId } from './firstGoodsId'
-import { startSandbox } from './startSandbox'
+import { startSandbox } from '../server/testing/startSandbox'
 
 const OUT = 'screens'
 const PLACEHOLDER = '页面建设中'

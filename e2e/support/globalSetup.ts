@@ -1,4 +1,4 @@
-import { startSandbox } from '../../scripts/startSandbox'
+import { startSandbox } from '../../server/testing/startSandbox'
 
 /** One sandbox for all browser journeys of the run, stopped afterwards. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
