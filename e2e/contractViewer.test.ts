@@ -6,16 +6,19 @@ import { openLoggedIn, visiblePage } from './support/sandboxLogin'
 
 const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
 
-test('a signed contract reads inside the app at phone width, zooms, downloads, and back returns to the list', async ({ page, baseURL }) => {
-  const phone = '13700024001'
+/** A user with a signed staged order, on its contract list. */
+async function onContractList(page: Page, baseURL: string, phone: string): Promise<void> {
   await dismissPopups(page)
-  await openLoggedIn(page, baseURL!, phone)
-  const placed = await sandboxConsole<{ orderIds: number[] }>(baseURL!, '/sandbox/admin/orders/place', { phone, kind: 'staged' })
+  await openLoggedIn(page, baseURL, phone)
+  const placed = await sandboxConsole<{ orderIds: number[] }>(baseURL, '/sandbox/admin/orders/place', { phone, kind: 'staged' })
   const orderId = placed.orderIds[0]!
-  for (const move of ['approve', 'sign']) await sandboxConsole(baseURL!, '/sandbox/admin/orders/move', { orderId, move })
-
+  for (const move of ['approve', 'sign']) await sandboxConsole(baseURL, '/sandbox/admin/orders/move', { orderId, move })
   await page.goto(`/#/pages/orderDetail/orderDetail?id=${orderId}`)
   await visiblePage(page).getByRole('button', { name: /合同/ }).click()
+}
+
+test('a signed contract reads inside the app at phone width, zooms, downloads, and back returns to the list', async ({ page, baseURL }) => {
+  await onContractList(page, baseURL!, '13700024001')
   await expect(title(page)).toHaveText('租赁及服务相关协议')
   const popups: Page[] = []
   page.context().on('page', (p) => popups.push(p))
@@ -60,14 +63,7 @@ test('a signed contract reads inside the app at phone width, zooms, downloads, a
 
 test('the contract viewer at 320 px still fits the page and its bar', async ({ page, baseURL }) => {
   await page.setViewportSize({ width: 320, height: 568 })
-  const phone = '13700024002'
-  await dismissPopups(page)
-  await openLoggedIn(page, baseURL!, phone)
-  const placed = await sandboxConsole<{ orderIds: number[] }>(baseURL!, '/sandbox/admin/orders/place', { phone, kind: 'staged' })
-  const orderId = placed.orderIds[0]!
-  for (const move of ['approve', 'sign']) await sandboxConsole(baseURL!, '/sandbox/admin/orders/move', { orderId, move })
-  await page.goto(`/#/pages/orderDetail/orderDetail?id=${orderId}`)
-  await visiblePage(page).getByRole('button', { name: /合同/ }).click()
+  await onContractList(page, baseURL!, '13700024002')
   await visiblePage(page).getByRole('button', { name: '租赁服务协议' }).click()
   const sheet = visiblePage(page).getByRole('img', { name: '租赁服务协议 第1页' })
   await expect(sheet).toBeVisible({ timeout: 15000 })
