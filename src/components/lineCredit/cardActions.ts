@@ -4,7 +4,6 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { storageKeys } from '@/storageKeys'
 import { isSet, type CardStatus } from '@/store/cardStatus'
-import { useGetOrderConfirmStore } from '@/store/getOrderConfirm'
 import { $CheckLogin, $showModal } from '@/utils/utils'
 import { BILL_FLOW_URL, creditRaiseCheck } from './creditRaiseCheck'
 
@@ -37,6 +36,8 @@ async function openCard(): Promise<void> {
     return
   }
   // It passes only when nothing is missing and the decision is still the server's: the opening page then shows where it stands.
+  // The order state comes with the tap: the home screen that shows this card does not pay for it.
+  const { useGetOrderConfirmStore } = await import('@/store/getOrderConfirm')
   const complete = await useGetOrderConfirmStore().DetectingIDcard().then(() => true, () => false)
   if (complete) await navigateTo({ url: OPEN_CARD_URL })
 }
