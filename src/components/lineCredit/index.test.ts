@@ -174,6 +174,8 @@ describe('action button', () => {
     page.emit('show')
     await flushPromises()
     await wrapper.find('.quota-card__action').trigger('click')
+    // An unfinished opening loads the order state with the tap.
+    await vi.dynamicImportSettled()
     await flushPromises()
     check()
     expect(widget().emitted('backTo')?.length ?? 0).toBe(backTo)
