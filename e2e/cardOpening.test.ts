@@ -1,8 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_ADDRESS } from '../server/areas/orders/demo'
 import { fillContacts, passFace, sample, uploadSides } from './support/cardOpeningSteps'
 import { dismissPopups } from './support/homePopups'
 import { expectAccessible } from './support/axe'
+import { acceptTerms, buyFirstPackage } from './support/orderConfirmation'
 import { watchRefusals } from './support/pageWatch'
+import { tapInFrame } from './support/sandboxLogin'
+import { signedCall } from './support/signedCall'
+import { tapUntil } from './support/retries'
 
 const SANDBOX_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
 
@@ -101,4 +106,82 @@ test('an identity registered to another number stops at the identity check', asy
   await page.goBack()
   await page.getByRole('dialog', { name: '完善资料认证' }).getByRole('button', { name: '坚持退出' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/home/)
+})
+
+const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
+
+/** Through the identity check onto the face check, and back out of it without passing: the opening stops at its contacts step. */
+async function leaveAtFaceCheck(page: Page): Promise<void> {
+  await uploadSides(page, await sample(page, 'pass'))
+  await tapUntil(page, visiblePage(page).getByRole('button', { name: '下一步' }), () => expect(title(page)).toHaveText('人脸验证', { timeout: 5000 }))
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await visiblePage(page).getByRole('button', { name: '返回' }).click()
+  await expect(title(page)).toHaveText('开通dod')
+  await expect(visiblePage(page).getByText('紧急联系人')).toBeVisible()
+}
+
+/** The face page's "通过", whose toast and return the caller checks. */
+async function passTheFaceCheck(page: Page): Promise<void> {
+  await expect(title(page)).toHaveText('人脸验证')
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await tapInFrame(page, visiblePage(page).frameLocator('iframe').getByRole('button', { name: '通过', exact: true }))
+}
+
+const ask = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
+
+test('an opening left at the face check is led on from the cashier: to the face check, then to the contacts, and the card opens', async ({ page, baseURL }) => {
+  const refused = watchRefusals(page)
+  await loginFromCard(page, newUser(4))
+  await leaveAtFaceCheck(page)
+  await page.goBack()
+  await page.getByRole('dialog', { name: '完善资料认证' }).getByRole('button', { name: '坚持退出' }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home/)
+  // Not refused: the card is still to be opened.
+  await expect(page.getByRole('button', { name: '立即激活' })).toBeVisible()
+  await expect(page.locator('.quota-card').getByText('综合评分不足')).toHaveCount(0)
+
+  // An address to deliver to, then a staged order from the cashier's card path.
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token')!) as string)
+  expect((await signedCall(baseURL!, '/api/user/deliveryAddress/saveOrUpdateAddress', { ...DEMO_ADDRESS, recipientName: '张三', phone: '13800138000' }, token, true)).success).toBe(true)
+  await page.reload()
+  // The product terms are read and agreed by hand below, not by the consent popups' handler.
+  await page.removeLocatorHandler(page.getByRole('button', { name: '同意', exact: true }))
+  await buyFirstPackage(page)
+  await acceptTerms(page)
+  await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
+  await expect(title(page)).toHaveText('收银台')
+  await visiblePage(page).getByRole('button', { name: '提交审核订单' }).click()
+  await expect(ask(page, '综合评分不足')).toHaveCount(0)
+  await ask(page, '您还未进行人脸认证，是否前往认证？').getByRole('button', { name: '前往' }).click()
+  await passTheFaceCheck(page)
+  await expect(page.getByText('人脸识别成功~')).toBeVisible()
+  await expect(title(page)).toHaveText('收银台')
+
+  // The cashier ignores a second tap within its guard's seconds: the user taps again until the question shows.
+  const contactsAsked = ask(page, '您还未完善dod资料，是否前往继续完善？')
+  await tapUntil(page, visiblePage(page).getByRole('button', { name: '提交审核订单' }), () => expect(contactsAsked).toBeVisible({ timeout: 3000 }))
+  await contactsAsked.getByRole('button', { name: '确定' }).click()
+  await expect(title(page)).toHaveText('开通dod')
+  await fillContacts(page)
+  await visiblePage(page).getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(title(page)).toHaveText('收银台')
+  await expect(visiblePage(page).getByText('已开通')).toBeVisible()
+  expect(refused).toEqual([])
+})
+
+test('contacts saved before the face check: 立即激活 on home leads to the missing face check, and its pass opens the card', async ({ page }) => {
+  await loginFromCard(page, newUser(5))
+  await leaveAtFaceCheck(page)
+  await fillContacts(page)
+  await visiblePage(page).getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/home\/home/)
+
+  await page.getByRole('button', { name: '立即激活' }).click()
+  await ask(page, '您还未进行人脸认证，是否前往认证？').getByRole('button', { name: '前往' }).click()
+  await passTheFaceCheck(page)
+  await expect(page).toHaveURL(/#\/pages\/home\/home/)
+  await expect(page.locator('.quota-card__number')).toHaveText('8000')
+  await expect(page.getByRole('button', { name: '马上购物' })).toBeVisible()
 })

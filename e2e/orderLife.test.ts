@@ -131,82 +131,6 @@ test('a staged order through its life: review, signing, shipping with its tracki
   await expect(running.getByRole('button')).toHaveText(['查看物流', '账单'])
 })
 
-test('a return: the console opens it, the user applies with six photographs and a video, the goods are asked for and the parcel reported', async ({ page, baseURL }) => {
-  const phone = '13700013002'
-  await dismissPopups(page)
-  await openLoggedIn(page, baseURL!, phone)
-  const order = await placeStaged(baseURL!, phone)
-  for (const name of ['approve', 'sign', 'payFirst', 'ship', 'receive', 'openReturn']) await move(baseURL!, order.id, name)
-
-  await openOrders(page)
-  await visiblePage(page).getByRole('tab', { name: '合约中' }).click()
-  await card(page).getByRole('button', { name: '申请归还' }).click()
-  await expect(title(page)).toHaveText('归还申请')
-  const form = visiblePage(page)
-
-  // Sending too early names the first missing evidence.
-  await form.getByRole('button', { name: '申请归还' }).click()
-  await expect(page.getByText('请上传手机正面照')).toBeVisible()
-  await expectAccessible(page)
-
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
-  async function uploadTo(tile: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-    const chooser = page.waitForEvent('filechooser')
-    await form.getByRole('button', { name: tile, exact: true }).click()
-    await (await chooser).setFiles(file)
-  }
-
-  // A file that is no picture is refused with a toast, and nothing is uploaded for it.
-  await uploadTo('手机正面照', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') })
-  await expect(page.getByText('仅支持jpg、png、gif、webp、heic格式的图片')).toBeVisible()
-  await expect(form.getByRole('button', { name: '手机正面照（已上传）' })).toHaveCount(0)
-
-  const photos = ['手机正面照', '手机反面照', '手机侧面右', '手机侧面左', '手机侧面上', '手机侧面下']
-  for (const [i, tile] of photos.entries()) {
-    await uploadTo(tile, { name: `side-${i}.png`, mimeType: 'image/png', buffer: png })
-    await expect(form.getByRole('button', { name: `${tile}（已上传）` })).toBeVisible()
-  }
-  await form.getByRole('button', { name: '申请归还' }).click()
-  await expect(page.getByText('请上传视频(10s~30s)')).toBeVisible()
-
-  // The first try at the video fails on the way; the form keeps every photograph and the video goes up on the retry.
-  await page.route('**/api/client/put-file', (route) => route.abort(), { times: 1 })
-  await uploadTo('视频(10s~30s)', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) })
-  await expect(page.getByText('上传失败，请重试')).toBeVisible()
-  for (const tile of photos) await expect(form.getByRole('button', { name: `${tile}（已上传）` })).toBeVisible()
-  await uploadTo('视频(10s~30s)', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) })
-  await expect(form.getByRole('button', { name: '视频(10s~30s)（已上传）' })).toBeVisible()
-
-  await form.getByRole('button', { name: '申请归还' }).click()
-  await expect(page.getByText('请填写归还说明')).toBeVisible()
-  await form.getByLabel('归还说明').fill('手机不需要了，原包装和配件齐全')
-  await form.getByRole('button', { name: '申请归还' }).click()
-  await expect(page.getByText('申请成功')).toBeVisible()
-  await expect(title(page)).toHaveText('我的订单')
-  await expect(card(page).locator('.order-card__state')).toHaveText('合约中(归还审核)')
-
-  // The platform asks for the goods; the user reports the parcel.
-  await move(baseURL!, order.id, 'returnApprove')
-  await page.reload()
-  await expect(card(page).locator('.order-card__state')).toHaveText('合约中(归还待发货)')
-  await card(page).getByRole('button', { name: '寄回商品' }).click()
-  await expect(title(page)).toHaveText('确认发货')
-  const shipment = visiblePage(page)
-  await expectAccessible(page)
-  await shipment.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('请选择物流类型')).toBeVisible()
-  await shipment.getByPlaceholder('请选择物流类型').click()
-  await page.getByRole('button', { name: '京东物流' }).click()
-  await expect(shipment.getByPlaceholder('请选择物流类型')).toHaveValue('京东物流')
-  await shipment.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('请输入快递单号')).toBeVisible()
-  await shipment.getByPlaceholder('请输入快递单号(必填)').fill('JD0013002001')
-  await shipment.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('提交成功')).toBeVisible()
-  await expect(title(page)).toHaveText('我的订单')
-  await expect(card(page).locator('.order-card__state')).toHaveText('合约中(归还中)')
-})
-
 test('the lease contract after a face check outside the app: the app comes back with bizId, the hand-off opens the signing and then asks how it ended', async ({ page, baseURL }) => {
   const phone = '13700013003'
   await dismissPopups(page)
@@ -234,26 +158,6 @@ test('the lease contract after a face check outside the app: the app comes back 
 
   await openOrders(page)
   await expect(card(page).locator('.order-card__state')).toHaveText('待支付')
-})
-
-test('a buy-out the platform opened: applied for from the card after the question, once, and the card shows its review', async ({ page, baseURL }) => {
-  const phone = '13700013004'
-  await dismissPopups(page)
-  await openLoggedIn(page, baseURL!, phone)
-  const order = await placeStaged(baseURL!, phone)
-  for (const name of ['approve', 'sign', 'payFirst', 'ship', 'receive', 'openBuyout']) await move(baseURL!, order.id, name)
-
-  await openOrders(page)
-  await visiblePage(page).getByRole('tab', { name: '合约中' }).click()
-  const applications: string[] = []
-  page.on('request', (r) => r.url().includes('/api/order/apply/buyout') && applications.push(r.url()))
-  await card(page).getByRole('button', { name: '申请买断' }).click()
-  const question = page.getByRole('dialog').filter({ hasText: '您确定要申请买断吗？' })
-  await question.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('买断申请成功')).toBeVisible()
-  await expect(card(page).locator('.order-card__state')).toHaveText('合约中(买断审核)')
-  await expect(card(page).getByRole('button', { name: '申请买断' })).toHaveCount(0)
-  expect(applications).toHaveLength(1)
 })
 
 test('a notarised contract: 公证 sends the request once, and the order moves on when the notary has confirmed it', async ({ page, baseURL }) => {

@@ -7,7 +7,9 @@ describe('the page table', () => {
   it('has a built screen for every route: no route meets a placeholder', () => {
     const missing = pages.map((p) => p.route).filter((route) => !existsSync(resolve(__dirname, `${route}.vue`)))
     expect(missing).toEqual([])
-    expect(pages).toHaveLength(69)
+    // The platform's 69 routes and the app's own contract viewer.
+    expect(pages).toHaveLength(70)
+    expect(pages.map((p) => p.route)).toContain('pagesA/contractViewer/contractViewer')
   })
 
   it('names each route once, and every tab is one of its routes', () => {

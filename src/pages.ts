@@ -84,6 +84,7 @@ export const pages: PageDef[] = [
   page('pagesA/payment/payment', { title: '确认付款' }),
   page('pagesA/departmentOrderSuccess/departmentOrderSuccess', { title: '下单成功' }),
   page('pagesA/orderDetailAgreement/orderDetailAgreement', { title: '租赁及服务相关协议' }),
+  page('pagesA/contractViewer/contractViewer', { title: '合同详情' }),
   page('pagesA/orderFailed/orderFailed', { title: '下单失败' }),
   page('pagesA/paymentResult/paymentResult', { title: '付款结果' }),
   page('pagesA/returnApplication/returnApplication', { title: '归还申请' }),

@@ -1,7 +1,10 @@
 import type { Database } from 'better-sqlite3'
 
 /** Columns added after a table first shipped: a file made by an older sandbox gains them on start. */
-const ADDED: readonly { table: string; column: string; type: string }[] = [{ table: 'sessions', column: 'last_used_at', type: 'INTEGER' }]
+const ADDED: readonly { table: string; column: string; type: string }[] = [
+  { table: 'sessions', column: 'last_used_at', type: 'INTEGER' },
+  { table: 'clients', column: 'credit_decided', type: 'INTEGER NOT NULL DEFAULT 1' },
+]
 
 export function addMissingColumns(db: Database): void {
   for (const { table, column, type } of ADDED) {

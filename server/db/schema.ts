@@ -11,6 +11,8 @@ CREATE TABLE IF NOT EXISTS clients (
   is_auth INTEGER NOT NULL DEFAULT 0,
   face_auth INTEGER NOT NULL DEFAULT 0,
   user_credit_limit REAL NOT NULL DEFAULT 0,
+  -- 0 while an application's credit decision is still to come: its limit is then no refusal.
+  credit_decided INTEGER NOT NULL DEFAULT 1,
   is_hit_code INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
   privacy_revoked_at INTEGER,

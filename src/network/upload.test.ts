@@ -3,7 +3,7 @@ import { uploadFile as kitUpload } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { uploadFile, uploadIdCard } from './upload'
 
-vi.mock('@/platform/http', () => ({ uploadFile: vi.fn() }))
+vi.mock('@/platform/http', () => ({ uploadFile: vi.fn(), UPLOAD_FAILED: '上传失败，请重试' }))
 
 const apiHost = __MALL_SETTINGS__.apiHost
 const picture = new Blob(['x'], { type: 'image/jpeg' })
@@ -38,13 +38,15 @@ describe('direct uploads', () => {
   })
 
   it.each([
-    ['a text that is not JSON', { ok: true as const, statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }, 'uploadFile:fail unreadable reply (HTTP 502)'],
-    ['a JSON list', { ok: true as const, statusCode: 200, data: '[]', header: {} }, 'uploadFile:fail unreadable reply (HTTP 200)'],
-    ['a transport failure', { ok: false as const, errMsg: 'uploadFile:fail timeout' }, 'uploadFile:fail timeout'],
-  ])('%s gives no reply, and the ID-card reading says why', async (_name, result, errMsg) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    ['a text that is not JSON', { ok: true as const, statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }, 'unreadable reply (HTTP 502)'],
+    ['a JSON list', { ok: true as const, statusCode: 200, data: '[]', header: {} }, 'unreadable reply (HTTP 200)'],
+    ['a transport failure', { ok: false as const, errMsg: '上传失败，请重试' }, undefined],
+  ])('%s gives no reply, and the ID-card reading says so in plain words', async (_name, result, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     replies(result)
     expect(await uploadFile(picture)).toBeUndefined()
-    expect(await uploadIdCard(picture, 'front')).toEqual({ ok: false, errMsg })
+    expect(await uploadIdCard(picture, 'front')).toEqual({ ok: false, errMsg: '上传失败，请重试' })
+    // The technical reason is for the log, never the screen.
+    if (logged) expect(warn).toHaveBeenCalledWith(expect.stringContaining(logged))
   })
 })

@@ -4,7 +4,7 @@
  * credential. The reply arrives as text and is read as an envelope.
  */
 import { $config } from '@/config'
-import { uploadFile as kitUpload } from '@/platform/http'
+import { uploadFile as kitUpload, UPLOAD_FAILED } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { storageKeys } from '@/storageKeys'
 import { parseEnvelope, type Envelope } from './envelope'
@@ -30,9 +30,8 @@ async function upload<T>(path: string, part: string, file: Blob, fileName?: stri
   const result = await kitUpload({ url: $config.ApiHostUrl + path, file, fileName, name: part, formData, header: bearer() })
   const reply = result.ok ? parseEnvelope<T>(result.data) : undefined
   if (reply) return { ok: true, reply }
-  const errMsg = result.ok ? `uploadFile:fail unreadable reply (HTTP ${result.statusCode})` : result.errMsg
-  console.warn(`[network/upload] POST ${path} failed: ${errMsg}`)
-  return { ok: false, errMsg }
+  if (result.ok) console.warn(`[network/upload] POST ${path} failed: unreadable reply (HTTP ${result.statusCode})`)
+  return { ok: false, errMsg: UPLOAD_FAILED }
 }
 
 /** Uploads a picture or video; `data` carries its address and object-store path. */

@@ -7,8 +7,8 @@ export interface UserInfo {
   /** 1 once the identity is verified. */
   isAuth?: number
   faceAuth?: boolean
-  /** Credit limit of the pay-later card in yuan. */
-  userCreditLimit?: number
+  /** Credit limit of the pay-later card in yuan; null while the server has not decided yet. */
+  userCreditLimit?: number | null
   isHitCode?: boolean
   authorizeSessionKey?: string
   /** Only on a phone binding reply: the number belonged to another account, now merged. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { encodeParams, request } from './http'
+import { encodeParams, request, uploadFile } from './http'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -64,5 +64,39 @@ describe('request', () => {
     const pending = request({ url: '/x', method: 'GET' })
     await vi.advanceTimersByTimeAsync(60000)
     expect(await pending).toEqual({ ok: false, errMsg: 'request:fail timeout' })
+  })
+})
+
+describe('uploadFile', () => {
+  const stubFetch = (fn: (url: string, init: RequestInit) => Promise<Response>) => {
+    const mock = vi.fn(fn)
+    vi.stubGlobal('fetch', mock)
+    return mock
+  }
+  const upload = () => uploadFile({ url: '/up', name: 'file', file: new Blob(['x']), formData: { side: 'front' } })
+
+  it('sends the file and the fields as one multipart form and hands back the reply text', async () => {
+    const fetch = stubFetch(async () => new Response('{"code":200}', { status: 200 }))
+    expect(await upload()).toMatchObject({ ok: true, statusCode: 200, data: '{"code":200}' })
+    const body = fetch.mock.calls[0]![1].body as FormData
+    expect([body.get('side'), body.get('file') instanceof Blob]).toEqual(['front', true])
+  })
+
+  it.each([
+    ['a refused connection', () => stubFetch(async () => Promise.reject(new TypeError('Failed to fetch'))), 'Failed to fetch'],
+    [
+      'the time-out',
+      () => stubFetch((_url, init) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))),
+      'timeout',
+    ],
+  ])('%s fails in plain words and logs the reason', async (_name, stub, reason) => {
+    vi.useFakeTimers()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    stub()
+    const pending = upload()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(await pending).toEqual({ ok: false, errMsg: '上传失败，请重试' })
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(reason))
+    warn.mockRestore()
   })
 })

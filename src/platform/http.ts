@@ -105,6 +105,9 @@ export interface UploadOptions {
 }
 
 /** Multipart upload; like the phone kit, the reply body comes back as text. */
+/** What a person is told about any failed upload; the technical reason goes to the log only. */
+export const UPLOAD_FAILED = '上传失败，请重试'
+
 export async function uploadFile(opts: UploadOptions): Promise<HttpResult<string>> {
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
@@ -115,7 +118,8 @@ export async function uploadFile(opts: UploadOptions): Promise<HttpResult<string
     const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, ...REFERRER, signal: ctrl.signal })
     return { ok: true, statusCode: res.status, data: await res.text(), header: headerRecord(res.headers) }
   } catch (e) {
-    return { ok: false, errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? ''}` }
+    console.warn(`[platform/http] upload to ${opts.url} failed: ${ctrl.signal.aborted ? 'timeout' : ((e as Error)?.message ?? '')}`)
+    return { ok: false, errMsg: UPLOAD_FAILED }
   } finally {
     clearTimeout(timer)
   }

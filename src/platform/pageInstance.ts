@@ -55,6 +55,8 @@ export class PageInstance {
   /** Scroll offset kept while the page is hidden. */
   savedScrollTop = 0
   scrollEl: HTMLElement | null = null
+  /** Set once the page has left the stack for good (tab pages never close); nothing it started acts after. */
+  closed = false
 
   constructor(
     readonly def: PageDef,

@@ -282,8 +282,11 @@ describe('DetectingIDcard', () => {
     else expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it('without the face check: refused at once, then the face page is offered with its address', async () => {
-    profile({ isAuth: 1, faceAuth: false, userCreditLimit: 5000 })
+  it.each([
+    ['a decided limit', 5000],
+    ['no decision yet', null],
+  ])('without the face check (%s): refused at once, then the face page is offered with its address', async (_name, userCreditLimit) => {
+    profile({ isAuth: 1, faceAuth: false, userCreditLimit })
     let answer!: (r: Reply) => void
     const ctx = context({ getAuthFace: () => new Promise<Reply>((r) => (answer = r)) })
     await expect(chosen().DetectingIDcard(ctx)).rejects.toBe(NOT_ELIGIBLE)
@@ -302,8 +305,8 @@ describe('DetectingIDcard', () => {
     ['contacts missing', ok({ oneLinkName: '' }), false, '您还未完善dod资料，是否前往继续完善？'],
     ['contacts not loaded', undefined, false, undefined],
     ['contacts refused', no('请先登录'), false, undefined],
-  ])('with the card open: %s', async (_name, res, allowed, text) => {
-    profile({ isAuth: 1, faceAuth: true, userCreditLimit: 5000 })
+  ])('with identity and face checked: %s', async (_name, res, allowed, text) => {
+    profile({ isAuth: 1, faceAuth: true, userCreditLimit: allowed ? 5000 : null })
     const ctx = context({ getLinkDetails: res })
     const outcome = chosen().DetectingIDcard(ctx)
     if (allowed) await expect(outcome).resolves.toBe(true)

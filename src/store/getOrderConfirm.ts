@@ -18,6 +18,7 @@ import { storageKeys } from '@/storageKeys'
 import { subtractMoney, toMoney } from '@/utils/money'
 import { $showModal, type ShowModalOptions } from '@/utils/utils'
 import { useAuthFlowStore } from './authFlow'
+import { isCreditRefused } from './cardStatus'
 import { persistOptions } from './persistOptions'
 
 export interface OrderAddress {
@@ -286,7 +287,7 @@ export const useGetOrderConfirmStore = defineStore(
       const ask = (concent: string, confirmVal: string, onConfirm?: () => void): void =>
         void ctx.$showModal({ title: '温馨提示', concent, confirmVal, cancelVal: '取消' }).then(onConfirm, () => undefined)
 
-      if (isSet(profile.isAuth) && !(Number(profile.userCreditLimit) > 0)) {
+      if (isCreditRefused(profile)) {
         ask('您的综合评分不足，无法享受dod，请选择其它方式下单', '确定')
         throw NOT_ELIGIBLE
       }

@@ -111,7 +111,7 @@ describe('the demo account', () => {
   it('has enough of its limit left, beside what its staged orders owe, to place one more of the demo goods', () => {
     const demo = clientOf(DEMO_PHONE)!
     const price = Math.max(...demoOrders().map((o) => o.total_price))
-    expect(demo.userCreditLimit - orderReads(db).stagedOwed(demo.id)).toBeGreaterThanOrEqual(price)
+    expect(demo.userCreditLimit! - orderReads(db).stagedOwed(demo.id)).toBeGreaterThanOrEqual(price)
   })
 
   it('holds coupons in every state', () => {

@@ -50,7 +50,7 @@ export function seedDemoAccounts(db: Database, settings: MallSettings): void {
 
   const demo = clients.byPhone(DEMO_PHONE)
   if (!demo) return
-  openCard(db, demo.id, DEMO_IDENTITY, demo.userCreditLimit, now)
+  openCard(db, demo.id, DEMO_IDENTITY, demo.userCreditLimit ?? settings.sandboxCreditLimit, now)
 
   // Bound the way the payment service's signing page binds them.
   const cards = cardsTable(db)

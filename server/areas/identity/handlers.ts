@@ -48,11 +48,12 @@ export function identityHandlers(ctx: SandboxContext, t: IdentityTables): Handle
       const registeredPhone = t.carrierPhoneOf(idCard)
       if ((owner && (owner.idCard !== idCard || owner.name !== name)) || (registeredPhone && registeredPhone !== phone)) return refuse(MISMATCH)
       const { sameIdentity } = t.verify(profile.id, name, idCard, ctx.now())
-      // Another identity than before is a new application: its face check and credit decision are still to come.
+      // Another identity than before is a new application: its face check and credit decision are still
+      // to come, and a limit of 0 would read as a refusal, so the limit is left undecided.
       ctx.clients.setCard(profile.id, {
         isAuth: 1,
         faceAuth: sameIdentity && profile.faceAuth,
-        userCreditLimit: sameIdentity ? profile.userCreditLimit : 0,
+        userCreditLimit: sameIdentity ? profile.userCreditLimit : null,
         realName: name,
       })
       return ok(null, '实名认证成功')

@@ -91,7 +91,10 @@ describe('the identity check', () => {
     const res = await identityInfo(token, params(ALICE))
     expect(res.body.success).toBe(passes)
     if (!passes) expect(res.body.msg).toBe(msg)
-    expect(await profile(token)).toMatchObject(passes ? { isAuth: 1, faceAuth: false, realName: sampleOf('pass').name } : { isAuth: 0 })
+    // A verified identity has no credit decision yet: its limit is null, never a 0 that reads as refused.
+    expect(await profile(token)).toMatchObject(
+      passes ? { isAuth: 1, faceAuth: false, userCreditLimit: null, realName: sampleOf('pass').name } : { isAuth: 0, userCreditLimit: 0 },
+    )
   })
 
   it('the number the mismatch identity is registered to passes with it', async () => {
@@ -118,7 +121,7 @@ describe('the face check', () => {
     expect(page.body).toContain('林*雨')
 
     expect((await answerFace(faceToken, true)).json()).toMatchObject({ success: true })
-    expect(await profile(token)).toMatchObject({ isAuth: 1, faceAuth: true, userCreditLimit: 0 })
+    expect(await profile(token)).toMatchObject({ isAuth: 1, faceAuth: true, userCreditLimit: null })
     // The result stands: a second answer is refused and the page is spent.
     expect((await answerFace(faceToken, false)).statusCode).toBe(409)
     expect((await sb.app.inject({ method: 'GET', url: `/sandbox/face?token=${faceToken}` })).body).toContain('该验证链接已失效')
@@ -181,13 +184,26 @@ describe('emergency contacts and the credit decision', () => {
     expect((await profile(token)).userCreditLimit).toBe(8000)
   })
 
-  it('saving before the face check stores the contacts and grants nothing yet', async () => {
+  it('saving before the face check stores the contacts and decides once the face check passes', async () => {
     const { token, clientId } = await sb.login(ALICE)
     await verify(token, ALICE)
     await saveContacts(token)
-    expect(await profile(token)).toMatchObject({ faceAuth: false, userCreditLimit: 0 })
+    expect(await profile(token)).toMatchObject({ faceAuth: false, userCreditLimit: null })
     expect((await get('/api/client/link/detail', token)).body.data.oneLinkName).toBe('周敏')
     expect((await get('/blade-client/clientlink/detail', token, { clientId })).body.data.twoLinkPhone).toBe('13700000002')
+    // A failed check leaves it open; the next passed one decides without the contacts being sent again.
+    await answerFace(await startFace(token), false)
+    expect(await profile(token)).toMatchObject({ faceAuth: false, userCreditLimit: null })
+    await answerFace(await startFace(token), true)
+    expect(await profile(token)).toMatchObject({ faceAuth: true, userCreditLimit: 8000 })
+  })
+
+  it('checking the same identity again keeps its decision', async () => {
+    const token = await throughFace(MISMATCH_REGISTERED_PHONE, 'mismatch')
+    await saveContacts(token)
+    expect((await profile(token)).userCreditLimit).toBe(8000)
+    expect((await verify(token, MISMATCH_REGISTERED_PHONE, 'mismatch')).body.success).toBe(true)
+    expect((await profile(token)).userCreditLimit).toBe(8000)
   })
 
   it.each([
@@ -202,7 +218,7 @@ describe('emergency contacts and the credit decision', () => {
     const token = await throughFace(ALICE)
     expect((await saveContacts(token, { ...CONTACTS, ...change })).body).toMatchObject({ success: false, msg })
     expect((await get('/api/client/link/detail', token)).body.data.oneLinkName).toBe('')
-    expect((await profile(token)).userCreditLimit).toBe(0)
+    expect((await profile(token)).userCreditLimit).toBe(null)
   })
 
   it('answers empty fields when nothing is saved', async () => {

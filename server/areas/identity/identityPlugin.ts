@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { SandboxContext } from '../../core/context.ts'
 import { httpError, ok, type Outcome } from '../../contract/http/envelope.ts'
 import { billStatementPage, statementReturnPage } from './billStatementPages.ts'
+import { decideCredit } from './creditDecision.ts'
 import { FACE_CHECK_TTL_MS, facePage } from './facePage.ts'
 import { STATEMENT_RETURN } from './handlers.ts'
 import { identityConsole } from './identityConsole.ts'
@@ -73,6 +74,8 @@ export async function identityPlugin(app: FastifyInstance, ctx: SandboxContext, 
     if (pass && profile) {
       tables().mark(check.clientId, 'face', ctx.now())
       ctx.clients.setCard(check.clientId, { isAuth: profile.isAuth, faceAuth: true, userCreditLimit: profile.userCreditLimit, realName: profile.realName })
+      // Contacts saved while the face check was still missing are waiting for it.
+      decideCredit(ctx, tables(), check.clientId)
     }
     return ok({ pass }, pass ? '人脸验证通过' : '人脸验证未通过')
   })

@@ -38,7 +38,7 @@ export async function membersAdminPlugin(app: FastifyInstance, ctx: SandboxConte
     const client = phone ? ctx.clients.byPhone(phone) : undefined
     const page = membersPage(
       memberCoupons(client?.id ?? 0),
-      client ? { phone: client.phone, member: cardStatusOf(client) === 2, limit: client.userCreditLimit } : null,
+      client ? { phone: client.phone, member: cardStatusOf(client) === 2, limit: client.userCreditLimit ?? 0 } : null,
       phone,
     )
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page)
@@ -55,7 +55,7 @@ export async function membersAdminPlugin(app: FastifyInstance, ctx: SandboxConte
     if (!client) return send(httpError(404, 'sandbox: no client with that "phone"'))
     if (typeof member !== 'boolean') return send(httpError(400, 'sandbox: "member" must be true or false'))
     if (limit !== undefined && (!member || !isLimit(limit))) return send(httpError(400, `sandbox: "limit" goes with "member": true, in yuan above 0, at most ${MAX_LIMIT}, with at most two decimals`))
-    const granted = member ? ((limit as number | undefined) ?? (client.userCreditLimit > 0 ? client.userCreditLimit : MEMBER_DEFAULT_LIMIT)) : 0
+    const granted = member ? ((limit as number | undefined) ?? ((client.userCreditLimit ?? 0) > 0 ? client.userCreditLimit! : MEMBER_DEFAULT_LIMIT)) : 0
     ctx.clients.setCard(client.id, { isAuth: member ? 1 : 0, faceAuth: member, userCreditLimit: granted, realName: client.realName })
     return send(ok({ member, limit: granted }, member ? '已设为先享会员' : '已取消会员'))
   })

@@ -265,4 +265,18 @@ describe('the push messages of the table', () => {
     expect(pushes.length).toBeGreaterThan(10)
     for (const p of pushes) expect(routes).toContain(p.path.slice(1).split('?')[0])
   })
+
+  // The order list and detail have no controls for these steps: the push is the user's way to each screen.
+  it.each([
+    ['openReturn', '/pagesA/returnApplication/returnApplication?id=7'],
+    ['returnApprove', '/pagesA/confirmShipment/confirmShipment?id=7'],
+    ['returnSettle', '/pagesA/payment/payment?id=7&type=settlement&payType=1'],
+    ['openBuyout', '/pages/myOrder/myOrder?status=7&buyout=7'],
+    ['buyoutSettle', '/pagesA/payment/payment?id=7&type=settlement&payType=2'],
+  ])('the move %s opens %s', (move, path) => {
+    const row = Object.values(MACHINES)
+      .map((m) => (m.moves as Record<string, { push: (o: OrderRow) => Push | null }>)[move])
+      .find(Boolean)
+    expect(row?.push(order)?.path).toBe(path)
+  })
 })

@@ -94,6 +94,8 @@ export interface OrderCreation {
 
 const orderPath = (o: OrderRow): string => `/pages/orderDetail/orderDetail?id=${o.id}`
 const billsPath = (o: OrderRow): string => `/pages/billingDetails1/billingDetails1?orderId=${o.id}`
+/** A return's (1) or buy-out's (2) settlement, paid on the payment page: the order list and detail offer no way there. */
+const settlementPath = (o: OrderRow, payType: 1 | 2): string => `/pagesA/payment/payment?id=${o.id}&type=settlement&payType=${payType}`
 const push = (title: string, content: string, path: string): Push => ({ title, content, path })
 
 /** What is still owed on a bill. */
@@ -231,7 +233,7 @@ export const ORDER_MOVES: Machine<OrderStatus> = {
       from: [ORDER_STATUS.running],
       refuse: (o) => (o.open_buyout === 1 ? '该订单已开放买断' : undefined),
       set: () => ({ open_buyout: 1 }),
-      push: (o) => push('可申请买断', `订单${o.no}已开放买断，可在我的订单中申请`, `/pages/myOrder/myOrder?status=${ORDER_STATUS.running}`),
+      push: (o) => push('可申请买断', `订单${o.no}已开放买断，可在我的订单中申请`, `/pages/myOrder/myOrder?status=${ORDER_STATUS.running}&buyout=${o.id}`),
     },
     finish: {
       label: '履约完结',
@@ -326,7 +328,7 @@ export const RETURN_MOVES: Machine<ReturnStatus> = {
       from: [RETURN_STATUS.toSettle],
       to: RETURN_STATUS.toPay,
       refuse: inLease('return'),
-      push: (o) => push('归还待支付', `订单${o.no}的归还结算已生成，请支付`, orderPath(o)),
+      push: (o) => push('归还待支付', `订单${o.no}的归还结算已生成，请支付`, settlementPath(o, 1)),
     },
     returnPaid: {
       label: '归还结清',
@@ -368,7 +370,7 @@ export const BUYOUT_MOVES: Machine<BuyoutStatus> = {
       from: [BUYOUT_STATUS.toSettle, BUYOUT_STATUS.settling],
       to: BUYOUT_STATUS.toPay,
       refuse: inLease('buyout'),
-      push: (o) => push('买断待支付', `订单${o.no}的买断尾款已生成，请支付`, orderPath(o)),
+      push: (o) => push('买断待支付', `订单${o.no}的买断尾款已生成，请支付`, settlementPath(o, 2)),
     },
     buyoutPaid: {
       label: '买断结清',

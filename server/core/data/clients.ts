@@ -8,7 +8,8 @@ export interface ClientProfile {
   headImage: string
   isAuth: number
   faceAuth: boolean
-  userCreditLimit: number
+  /** null while the credit decision is still to come, so an unfinished application does not read as refused. */
+  userCreditLimit: number | null
   isHitCode: boolean
 }
 
@@ -20,6 +21,7 @@ interface ClientRow {
   is_auth: number
   face_auth: number
   user_credit_limit: number
+  credit_decided: number
   is_hit_code: number
 }
 
@@ -31,7 +33,7 @@ function profileOf(row: ClientRow): ClientProfile {
     headImage: row.head_image,
     isAuth: row.is_auth,
     faceAuth: row.face_auth === 1,
-    userCreditLimit: row.user_credit_limit,
+    userCreditLimit: row.credit_decided === 1 ? row.user_credit_limit : null,
     isHitCode: row.is_hit_code === 1,
   }
 }
@@ -42,8 +44,8 @@ export function clientsTable(db: Database) {
   const insert = db.prepare<[string, number]>('INSERT INTO clients (phone, created_at) VALUES (?, ?)')
   const cancel = db.prepare<[number, number]>('UPDATE clients SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL')
   const privacy = db.prepare<[number | null, number]>('UPDATE clients SET privacy_revoked_at = ? WHERE id = ?')
-  const card = db.prepare<[number, number, number, string, number]>(
-    'UPDATE clients SET is_auth = ?, face_auth = ?, user_credit_limit = ?, real_name = ? WHERE id = ? AND cancelled_at IS NULL',
+  const card = db.prepare<[number, number, number, number, string, number]>(
+    'UPDATE clients SET is_auth = ?, face_auth = ?, user_credit_limit = ?, credit_decided = ?, real_name = ? WHERE id = ? AND cancelled_at IS NULL',
   )
 
   return {
@@ -68,11 +70,11 @@ export function clientsTable(db: Database) {
     },
     /**
      * The pay-later card as the profile carries it: identity checked, face checked
-     * and the granted limit (0 with both checks = refused). The card-opening
+     * and the granted limit (0 with both checks = refused; null = not decided yet). The card-opening
      * operations and the console change it only through here.
      */
     setCard(id: number, next: Pick<ClientProfile, 'isAuth' | 'faceAuth' | 'userCreditLimit' | 'realName'>): boolean {
-      return card.run(next.isAuth, next.faceAuth ? 1 : 0, next.userCreditLimit, next.realName, id).changes === 1
+      return card.run(next.isAuth, next.faceAuth ? 1 : 0, next.userCreditLimit ?? 0, next.userCreditLimit === null ? 0 : 1, next.realName, id).changes === 1
     },
     /** Logging in means agreeing to the policies again. */
     restorePrivacy(id: number): void {

@@ -89,6 +89,19 @@ describe('saving', () => {
     expect((inputs(w, '请输入手机号')[1]!.element as HTMLInputElement).value).toBe('13700000002')
   })
 
+  it('a pasted twelve-digit number is kept as typed and refused, never cut to eleven', async () => {
+    const w = await mountForm()
+    const phone = inputs(w, '请输入手机号')[0]!
+    const field = phone.element as HTMLInputElement
+    // The browser cuts a paste at the field's length limit before any check can see it.
+    expect(field.maxLength === -1 || field.maxLength > 12).toBe(true)
+    await phone.setValue('137000000012')
+    expect(await submit(w)).toBe(false)
+    expect(toasts()).toEqual(['请输入正确的手机号'])
+    expect(field.value).toBe('137000000012')
+    expect(kit.$http.personVerifyMobile2).not.toHaveBeenCalled()
+  })
+
   it('a refused save shows the server’s message and can be tried again', async () => {
     kit.$http.getLinkSubmit.mockResolvedValueOnce({ code: 400, success: false, msg: '芝麻分应为350到950之间的整数', data: null })
     const w = await mountForm()

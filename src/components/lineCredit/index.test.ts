@@ -6,12 +6,16 @@ import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
 const kit = vi.hoisted(() => ({
   getUserInfo: vi.fn(),
   creditCertify: vi.fn(),
+  getAuthFace: vi.fn(async () => ({ code: 200, success: true, msg: '', data: { faceUrl: 'http://face.test/check' } })),
+  getLinkDetails: vi.fn(async () => ({ code: 200, success: true, msg: '', data: { oneLinkName: '' } })),
   navigateTo: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   showToast: vi.fn(),
 }))
-vi.mock('@/network/api', () => ({ $http: { getUserInfo: kit.getUserInfo, creditCertify: kit.creditCertify } }))
+vi.mock('@/network/api', () => ({
+  $http: { getUserInfo: kit.getUserInfo, creditCertify: kit.creditCertify, getAuthFace: kit.getAuthFace, getLinkDetails: kit.getLinkDetails },
+}))
 vi.mock('@/platform/navigation', () => ({ navigateTo: kit.navigateTo, switchTab: kit.switchTab }))
 vi.mock('@/platform/ui', () => ({ showModal: kit.showModal, showToast: kit.showToast, showLoading: vi.fn() }))
 
@@ -145,6 +149,24 @@ describe('action button', () => {
     ['not open', { isAuth: 0 }, 0, () => expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/perfectIdCard/perfectIdCard?type=user' })],
     ['open', { isAuth: 1, faceAuth: true, userCreditLimit: 100 }, 1, () => expect(kit.switchTab).toHaveBeenCalledWith({ url: '/pages/home/home' })],
     ['refused', { isAuth: 1, faceAuth: true, userCreditLimit: 0 }, 0, () => expect(kit.creditCertify).toHaveBeenCalledWith({})],
+    [
+      'identity checked, face check missing',
+      { isAuth: 1, faceAuth: false, userCreditLimit: null },
+      0,
+      () => {
+        expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您还未进行人脸认证，是否前往认证？', confirmText: '前往' }))
+        expect(kit.navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/face/face' })
+      },
+    ],
+    [
+      'identity and face checked, contacts missing',
+      { isAuth: 1, faceAuth: true, userCreditLimit: null },
+      0,
+      () => {
+        expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您还未完善dod资料，是否前往继续完善？' }))
+        expect(kit.navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/perfectIdCard/perfectIdCard?type=user&active=1' })
+      },
+    ],
   ])('%s card: the button does its status action', async (_n, profile, backTo, check) => {
     logIn(profile)
     kit.creditCertify.mockResolvedValue({ code: 500, success: false, msg: '', data: null })
@@ -152,6 +174,8 @@ describe('action button', () => {
     page.emit('show')
     await flushPromises()
     await wrapper.find('.quota-card__action').trigger('click')
+    // An unfinished opening loads the order state with the tap.
+    await vi.dynamicImportSettled()
     await flushPromises()
     check()
     expect(widget().emitted('backTo')?.length ?? 0).toBe(backTo)

@@ -70,7 +70,25 @@ describe('the feedback form', () => {
       { text: '商品问题', value: '1' },
       { text: '功能建议', value: '5' },
     ])
+    // The types need no second line; only orders carry one.
     expect(pickers()[1]!.props('options').map((o) => o.text)).toEqual(['不关联订单', 'iPhone 16 Pro'])
+  })
+
+  it('tells apart orders of the same goods by their number and the day they were placed', async () => {
+    const same = 'Apple iPhone 16 Pro 256G 沙漠色钛金属'
+    http.getOrderList.mockResolvedValue(
+      ok({ records: [{ orderNo: 'TZ01', title: same, createTime: '2027-01-02 10:00:00' }, { orderNo: 'TZ02', title: same, createTime: '2026-12-30 09:12:00' }] }),
+    )
+    await open()
+    const options = pickers()[1]!.props('options').slice(1)
+    expect(options.map((o) => [o.text, o.note])).toEqual([
+      [same, '订单号 TZ01 · 2027-01-02'],
+      [same, '订单号 TZ02 · 2026-12-30'],
+    ])
+    const picker = mount(OptionPicker, { props: { show: true, title: '关联订单', options, value: '' }, attachTo: document.body })
+    await flushPromises()
+    expect(picker.findAll('.option-picker__note').map((n) => n.text())).toEqual(['订单号 TZ01 · 2027-01-02', '订单号 TZ02 · 2026-12-30'])
+    picker.unmount()
   })
 
   it.each([

@@ -50,6 +50,25 @@ describe('the order list', () => {
     expect(useOrderNavBarStore().status).toBe(7)
   })
 
+  it('the buy-out push asks about that order’s buy-out once, after the list shows it', async () => {
+    http.getOrderList.mockResolvedValue(page([order(1, { status: 7 }), order(2, { status: 7, openBuyout: 1, statusBuyout: 3, secondaryDeposit: 0 })]))
+    kit.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await open({ status: '7', buyout: '2' })
+    expect(kit.showModal).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ content: '您确定要申请买断吗？' }))
+    // Coming back to the list later does not ask again.
+    pageInstance.emit('show')
+    await flushPromises()
+    expect(kit.showModal).toHaveBeenCalledOnce()
+    expect(cards()[1]!.text()).not.toContain('申请买断')
+  })
+
+  it('a buy-out push naming an order not on the tab asks nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    http.getOrderList.mockResolvedValue(page([order(1, { status: 7 })]))
+    await open({ status: '7', buyout: '9' })
+    expect(kit.showModal).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['overdue only', { overdueDays: 3, repaymentDays: 0 }, '已逾期3天'],
     ['due today', { overdueDays: 0, repaymentDays: 0 }, '今日到期还款'],

@@ -65,6 +65,43 @@ describe('the dishonest-debtor search', () => {
     expect(w.find('.blacklist__end').element.textContent).toBe(' 没有更多数据 ')
   })
 
+  it('typing mid-list holds the paging until the new search’s first page is in', async () => {
+    kit.dishonest.mockResolvedValueOnce(pageOf(1, 10)).mockResolvedValueOnce(pageOf(11, 10))
+    const { w, page } = await open()
+    page.emit('reachBottom')
+    await flushPromises()
+    expect(cards(w)).toHaveLength(20)
+    let answer!: (reply: unknown) => void
+    kit.dishonest.mockReturnValueOnce(new Promise((r) => (answer = r))).mockResolvedValueOnce(pageOf(111, 10))
+    await w.find('input').setValue('张1')
+    // The emptied list puts its bottom on screen during the wait, and while the first page is on its way.
+    page.emit('reachBottom')
+    await vi.advanceTimersByTimeAsync(500)
+    page.emit('reachBottom')
+    answer(pageOf(101, 10))
+    await flushPromises()
+    expect(kit.dishonest.mock.calls.slice(2).map(([p]) => [p.dishonestParam, p.current])).toEqual([['张1', 1]])
+    expect(cards(w)).toHaveLength(10)
+    expect(cards(w)[0]!.text()).toContain('张101')
+    // Once the first page is in, the bottom pages on as usual.
+    page.emit('reachBottom')
+    await flushPromises()
+    expect(kit.dishonest.mock.calls.slice(2).map(([p]) => p.current)).toEqual([1, 2])
+    expect(cards(w)).toHaveLength(20)
+  })
+
+  it('a search whose first page is refused asks for that first page at the next bottom', async () => {
+    kit.dishonest.mockResolvedValueOnce(pageOf(1, 10)).mockResolvedValueOnce({ code: 500, success: false, msg: 'busy', data: null }).mockResolvedValueOnce(pageOf(201, 3))
+    const { w, page } = await open()
+    await w.find('input').setValue('李')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(cards(w)).toHaveLength(0)
+    page.emit('reachBottom')
+    await flushPromises()
+    expect(kit.dishonest.mock.calls.map(([p]) => p.current)).toEqual([1, 1, 1])
+    expect(cards(w)[0]!.text()).toContain('张201')
+  })
+
   it('a refused page adds nothing, and the next bottom asks for it again', async () => {
     kit.dishonest.mockResolvedValueOnce(pageOf(1, 10)).mockResolvedValueOnce({ code: 500, success: false, msg: 'busy', data: null }).mockResolvedValueOnce(pageOf(11, 2))
     const { w, page } = await open()

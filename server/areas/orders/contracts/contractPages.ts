@@ -10,6 +10,7 @@ import formbody from '@fastify/formbody'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { escapeHtml } from '../../../contract/http/escapeHtml.ts'
 import type { SandboxContext } from '../../../core/context.ts'
+import { lesseeOf, type Lessee } from './contractLessee.ts'
 import { documentHtml, documentText } from './contractText.ts'
 import type { OrderArea } from '../orderArea.ts'
 import type { OrderRow } from '../orderRows.ts'
@@ -30,11 +31,11 @@ export function handoffTarget(scheme: string): string | undefined {
   return path.startsWith(`${CHAIN_PAGE}?token=`) && !path.includes('//') ? path : undefined
 }
 
-function signForm(action: string, token: string, heading: string, order: OrderRow, kind: 'ZL' | 'SQ', error = ''): string {
+function signForm(action: string, token: string, heading: string, order: OrderRow, lessee: Lessee, kind: 'ZL' | 'SQ', error = ''): string {
   return sandboxPage({
     title: heading,
     body: `<h1>${escapeHtml(heading)}</h1>
-<div class="doc">${documentHtml(documentText(kind, order))}</div>
+<div class="doc">${documentHtml(documentText(kind, order, lessee))}</div>
 <form method="post" action="${escapeHtml(action)}">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
 <label class="agree"><input type="checkbox" name="agree" value="1"> 我已阅读并同意以上协议</label>
@@ -61,7 +62,7 @@ export function contractPages(ctx: SandboxContext, area: () => OrderArea) {
       const order = signing && reads.order(signing.order_id)
       if (!signing || !order) return gone(reply)
       const lease = signing.kind === 'lease'
-      return html(reply, signForm(SIGN_PAGE, signing.token, lease ? '签署租赁合同' : '支付宝代扣协议', order, lease ? 'ZL' : 'SQ'))
+      return html(reply, signForm(SIGN_PAGE, signing.token, lease ? '签署租赁合同' : '支付宝代扣协议', order, lesseeOf(ctx.clients, order), lease ? 'ZL' : 'SQ'))
     })
 
     server.post(SIGN_PAGE, async (request, reply) => {
@@ -73,7 +74,7 @@ export function contractPages(ctx: SandboxContext, area: () => OrderArea) {
       const lease = signing.kind === 'lease'
       const heading = lease ? '签署租赁合同' : '支付宝代扣协议'
       if (field(body, 'answer') === 'cancel') return html(reply, resultPage(heading, false, '您已取消签署', { href: app, label: '返回汀舟商城' }, RESULT_SCRIPT))
-      if (field(body, 'agree') !== '1') return html(reply, signForm(SIGN_PAGE, signing.token, heading, order, lease ? 'ZL' : 'SQ', '请先阅读并勾选同意协议'), 400)
+      if (field(body, 'agree') !== '1') return html(reply, signForm(SIGN_PAGE, signing.token, heading, order, lesseeOf(ctx.clients, order), lease ? 'ZL' : 'SQ', '请先阅读并勾选同意协议'), 400)
       const moved = ledger.move(order.id, 'sign')
       if (!moved.ok) return html(reply, resultPage(heading, false, moved.msg, { href: app, label: '返回汀舟商城' }, RESULT_SCRIPT), 409)
       links.finishSigning(signing.token, ctx.now())
@@ -84,7 +85,7 @@ export function contractPages(ctx: SandboxContext, area: () => OrderArea) {
     server.get(CHAIN_PAGE, async (request, reply) => {
       const order = area().lookups.byChainToken(String((request.query as Body).token ?? ''))
       if (!order) return gone(reply)
-      return html(reply, signForm(CHAIN_PAGE, String((request.query as Body).token), '支付宝 · 区块链合同签署', order, 'ZL'))
+      return html(reply, signForm(CHAIN_PAGE, String((request.query as Body).token), '支付宝 · 区块链合同签署', order, lesseeOf(ctx.clients, order), 'ZL'))
     })
 
     server.post(CHAIN_PAGE, async (request, reply) => {
@@ -93,7 +94,7 @@ export function contractPages(ctx: SandboxContext, area: () => OrderArea) {
       if (!order) return gone(reply)
       const heading = '支付宝 · 区块链合同签署'
       if (field(body, 'answer') === 'cancel') return html(reply, resultPage(heading, false, '您已取消签署', { href: app, label: '返回汀舟商城' }))
-      if (field(body, 'agree') !== '1') return html(reply, signForm(CHAIN_PAGE, field(body, 'token'), heading, order, 'ZL', '请先阅读并勾选同意协议'), 400)
+      if (field(body, 'agree') !== '1') return html(reply, signForm(CHAIN_PAGE, field(body, 'token'), heading, order, lesseeOf(ctx.clients, order), 'ZL', '请先阅读并勾选同意协议'), 400)
       const moved = area().ledger.move(order.id, 'sign')
       if (!moved.ok) return html(reply, resultPage(heading, false, moved.msg, { href: app, label: '返回汀舟商城' }), 409)
       return html(reply, resultPage(heading, true, '区块链合同签署完成', { href: `${app}#/pages/contractResult/contractResult`, label: '返回汀舟商城' }))

@@ -14,6 +14,7 @@ import type { SandboxContext } from '../../../core/context.ts'
 import { cardsTable } from '../../bankcards/cardsTable.ts'
 import { documentsOf, parseContractNo, type ContractKind } from '../contractDocs.ts'
 import { contractPdf } from './contractPdf.ts'
+import { lesseeOf, type Lessee } from './contractLessee.ts'
 import { documentHtml, documentText, type DocumentText } from './contractText.ts'
 import type { OrderArea } from '../orderArea.ts'
 import { chainSignUrl, recordFacts } from '../life/index.ts'
@@ -119,7 +120,7 @@ export function contractRoutes(ctx: SandboxContext, area: OrderArea): Handlers {
       if (!path) {
         // An unguessable name: the object store serves whoever has the address.
         path = `contracts/${randomBytes(16).toString('hex')}.pdf`
-        const text = documentText(named.kind, order, facts.signedAt)
+        const text = documentText(named.kind, order, lesseeOf(ctx.clients, order), facts.signedAt)
         mkdirSync(join(ctx.ossRoot, 'contracts'), { recursive: true })
         writeFileSync(join(ctx.ossRoot, ...path.split('/')), contractPdf(text.title, text.lines))
         files.set(contractNo, path)
@@ -133,18 +134,16 @@ export function contractRoutes(ctx: SandboxContext, area: OrderArea): Handlers {
       if (textParam(call, 'orderId')) {
         const order = ownedOrderOf(reads, call)
         if (isOutcome(order)) return refuse(NO_SUCH_ORDER)
-        return ok(documentHtml(documentText(kind, order, reads.lastMoveAt(order.id, 'sign'))))
+        return ok(documentHtml(documentText(kind, order, lesseeOf(ctx.clients, order), reads.lastMoveAt(order.id, 'sign'))))
       }
-      const profile = ctx.clients.profile(sessionOf(call).clientId)
-      const name = profile?.realName || `用户${profile?.phone ?? ''}`
-      return ok(documentHtml(templateText(kind, name, profile?.phone ?? '')))
+      return ok(documentHtml(templateText(kind, lesseeOf(ctx.clients, { client_id: sessionOf(call).clientId }))))
     },
   }
 }
 
 /** The document as a template: the user's own name filled in, the order's terms left to the order. */
-function templateText(kind: ContractKind, name: string, phone: string): DocumentText {
-  const blank = { no: '（下单后生成）', send_user_name: name, send_user_phone: phone, goods_title: '（以订单为准）', specification_title: '', rent_name: '', total_price: 0, coupon_money: 0, pay_model: 0, installments_number: 0, send_user_address: '（以订单为准）' }
-  const doc = documentText(kind, blank as OrderRow)
-  return { ...doc, lines: doc.lines.filter((l) => !/^(租金总额|付款方式|签署状态)/.test(l)) }
+function templateText(kind: ContractKind, lessee: Lessee): DocumentText {
+  const blank = { no: '（下单后生成）', send_user_name: '', send_user_phone: '', goods_title: '（以订单为准）', specification_title: '', rent_name: '', total_price: 0, coupon_money: 0, pay_model: 0, installments_number: 0, send_user_address: '（以订单为准）' }
+  const doc = documentText(kind, blank as OrderRow, lessee)
+  return { ...doc, lines: doc.lines.filter((l) => !/^(租金总额|付款方式|签署状态|收货人)/.test(l)) }
 }

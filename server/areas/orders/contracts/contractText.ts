@@ -7,6 +7,7 @@
 import { escapeHtml } from '../../../contract/http/escapeHtml.ts'
 import { dateTimeText } from '../beijingTime.ts'
 import type { ContractKind } from '../contractDocs.ts'
+import type { Lessee } from './contractLessee.ts'
 import type { OrderRow } from '../orderRows.ts'
 
 export interface DocumentText {
@@ -16,8 +17,9 @@ export interface DocumentText {
 
 const money = (n: number): string => `¥${n.toFixed(2)}`
 
-export function documentText(kind: ContractKind, order: OrderRow, signedAt?: number): DocumentText {
-  const parties = [`订单编号：${order.no}`, `承租人：${order.send_user_name}（${order.send_user_phone}）`, '出租人：汀舟商城（沙箱）', '']
+export function documentText(kind: ContractKind, order: OrderRow, lessee: Lessee, signedAt?: number): DocumentText {
+  const parties = [`订单编号：${order.no}`, `承租人：${lessee.name}（${lessee.phone}）`, '出租人：汀舟商城（沙箱）', '']
+  const recipient = `收货人：${order.send_user_name}（${order.send_user_phone}）`
   const signed = signedAt === undefined ? '签署状态：待签署' : `签署时间：${dateTimeText(signedAt)}`
   if (kind === 'SQ') {
     return {
@@ -28,7 +30,7 @@ export function documentText(kind: ContractKind, order: OrderRow, signedAt?: num
   if (kind === 'SH') {
     return {
       title: '收货确认单',
-      lines: [...parties, `商品：${order.goods_title}`, `规格：${order.specification_title} ${order.rent_name}`, `收货地址：${order.send_user_address}`, '', '承租人确认已收到上述商品，外观完好、配件齐全，起租日自确认收货之日起算。'],
+      lines: [...parties, `商品：${order.goods_title}`, `规格：${order.specification_title} ${order.rent_name}`, recipient, `收货地址：${order.send_user_address}`, '', '承租人确认已收到上述商品，外观完好、配件齐全，起租日自确认收货之日起算。'],
     }
   }
   return {
@@ -38,6 +40,7 @@ export function documentText(kind: ContractKind, order: OrderRow, signedAt?: num
       `租赁物：${order.goods_title}（${order.specification_title} ${order.rent_name}）`,
       `租金总额：${money(order.total_price)}${order.coupon_money > 0 ? `，优惠券抵扣 ${money(order.coupon_money)}` : ''}`,
       `付款方式：${order.pay_model === 0 ? `分${order.installments_number}阶段支付，每阶段30天` : '全款支付'}`,
+      recipient,
       `收货地址：${order.send_user_address}`,
       '',
       '第一条 承租人应按账单日足额支付租金，逾期将产生滞纳金并影响个人信用记录。',

@@ -61,7 +61,7 @@ export function couponRoutes(ctx: SandboxContext, coupons: CouponsTable, lookup:
       if (coupon.status === COUPON_STATE.used) return refuse('该优惠券已使用')
       if (coupon.status === COUPON_STATE.expired) return refuse('该优惠券已过期')
       const profile = ctx.clients.profile(clientId)
-      if (!profile || !profile.isAuth || !profile.faceAuth || profile.userCreditLimit <= 0) return refuse('请先开通dod后再使用提额券')
+      if (!profile || !profile.isAuth || !profile.faceAuth || profile.userCreditLimit === null || profile.userCreditLimit <= 0) return refuse('请先开通dod后再使用提额券')
       const userCreditLimit = yuan(profile.userCreditLimit + coupon.money)
       const raised = ctx.db.transaction(() => {
         if (!coupons.use(clientId, coupon.id, null, now)) return false

@@ -352,6 +352,25 @@ describe('documents', () => {
     expect((await sb.app.inject({ method: 'GET', url: `/oss/${path}` })).headers['content-type']).toContain('application/pdf')
   })
 
+  it('names the account holder as the lessee and the delivery recipient as the recipient, on every copy', async () => {
+    const u = await user()
+    kit.bindCard(u.clientId)
+    kit.sql("UPDATE clients SET real_name = '周明远' WHERE id = ?", u.clientId)
+    kit.sql("UPDATE orders SET send_user_name = '王小明', send_user_phone = '13912345678' WHERE id = ?", u.orderId)
+    await kit.consoleMoves(u.orderId, [['approve', { route: 'blockchain' }]])
+    const scheme = (await kit.get('/api/new/order/list', { status: 3, current: 1, size: 10 }, u.token)).body.data.records[0].twcContractSignUrl as string
+    const chain = decodeURIComponent(new URLSearchParams(scheme.slice(scheme.indexOf('?') + 1)).get('url')!).replace(/^https?:\/\/[^/]+/, '')
+    const copies = {
+      chain: (await sb.app.inject({ method: 'GET', url: chain })).body,
+      preview: (await kit.json('/api/order/contract/html', { orderId: u.orderId }, u.token)).body.data as string,
+    }
+    for (const [copy, text] of Object.entries(copies)) {
+      expect(text, copy).toContain(`承租人：周明远（${u.phone}）`)
+      expect(text, copy).toContain('收货人：王小明（13912345678）')
+      expect(text, copy).not.toContain('承租人：王小明')
+    }
+  })
+
   it('the preview is the logged-in user\'s own, escaped, whatever client id is sent', async () => {
     const u = await user()
     kit.sql("UPDATE clients SET real_name = '<b>张三</b>' WHERE id = ?", u.clientId)

@@ -119,6 +119,11 @@ function common(order: OrderRow, facts: RecordFacts): Record<string, unknown> {
     secondaryDeposit: order.secondary_deposit,
     ...dueDays(payable[0]?.payment_time, today),
     ...serials(order, facts.shippedAt !== undefined),
+    // The return application reads these, whether it is handed the list's card or loads the order by its id.
+    title: order.goods_title,
+    goodsCombination: `${order.specification_title} ${order.rent_name}`.trim(),
+    lease: order.pay_model === 1 ? 1 : order.installments_number,
+    leaseType: 2,
   }
 }
 
@@ -150,13 +155,9 @@ export function detailRecord(order: OrderRow, facts: RecordFacts): Record<string
 export function listRecord(order: OrderRow, facts: RecordFacts): Record<string, unknown> {
   return {
     ...common(order, facts),
-    title: order.goods_title,
     specificationsTitle: order.specification_title,
-    goodsCombination: `${order.specification_title} ${order.rent_name}`.trim(),
     installmentsInterval: 'month',
     installmentsNumber: order.installments_number,
     rentMoney: order.total_price,
-    lease: order.pay_model === 1 ? 1 : order.installments_number,
-    leaseType: 2,
   }
 }

@@ -15,7 +15,7 @@ export interface CardRefusal {
  * user's live staged orders still owe is held back.
  */
 export function cardRefusal(profile: ClientProfile | undefined, owed: number, due: number): CardRefusal | undefined {
-  if (!profile?.isAuth || !profile.faceAuth) return { code: CARD_REFUSAL.notOpen, msg: '您还未开通dod，请先完成开通后再下单' }
+  if (!profile?.isAuth || !profile.faceAuth || profile.userCreditLimit === null) return { code: CARD_REFUSAL.notOpen, msg: '您还未开通dod，请先完成开通后再下单' }
   if (profile.userCreditLimit <= 0) return { code: CARD_REFUSAL.refused, msg: '您的综合评分不足，暂无法使用dod分阶段付款，请选择其它方式下单' }
   const available = lessOf(profile.userCreditLimit, owed)
   if (due > available) return { code: CARD_REFUSAL.lowLimit, msg: `您的dod可用余额不足（可用¥${available.toFixed(2)}），请选择其它方式下单` }

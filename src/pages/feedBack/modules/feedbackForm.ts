@@ -6,6 +6,8 @@ export const MAX_PICTURES = 3
 export interface Choice {
   text: string
   value: string
+  /** A second line under the text, telling apart choices whose texts are alike. */
+  note?: string
 }
 
 export interface FeedbackPicture {
@@ -38,10 +40,17 @@ export const complaintTypes = (data: unknown): Choice[] =>
     .map((r) => ({ text: text(r.dictValue), value: text(r.dictKey) }))
     .filter((c) => c.value !== '')
 
-/** The orders of a `getOrderList` reply (a list, or a page of `records`): `title` shown, `orderNo` sent. */
+/**
+ * The orders of a `getOrderList` reply (a list, or a page of `records`):
+ * `title` shown, `orderNo` sent. The same goods are often ordered more than
+ * once, so each carries its number and the day it was placed under the title.
+ */
 export const orderChoices = (data: unknown): Choice[] =>
   rows(data)
-    .map((r) => ({ text: text(r.title), value: text(r.orderNo) }))
+    .map((r) => {
+      const day = text(r.createTime).slice(0, 10)
+      return { text: text(r.title), value: text(r.orderNo), note: [`订单号 ${text(r.orderNo)}`, day].filter(Boolean).join(' · ') }
+    })
     .filter((c) => c.value !== '')
 
 /** What stops "保存", as the toast says it; null when the form may be sent. */

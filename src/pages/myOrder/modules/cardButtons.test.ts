@@ -14,10 +14,11 @@ describe('the buttons of a card', () => {
     ['待支付, deposit-free paid', card({ status: 4, freeType: 1, firstNoPay: 0 }), []],
     ['待收货', card({ status: 6 }), ['查看物流', '确认收货']],
     ['合约中', card({ status: 7 }), ['查看物流', '账单']],
-    ['合约中 with a return and a buy-out open', card({ status: 7, openReturn: 1, statusReturn: 1, openBuyout: 1, statusBuyout: 3 }), ['查看物流', '账单', '申请归还', '申请买断']],
-    ['合约中 with the goods asked back', card({ status: 7, openReturn: 1, statusReturn: 4 }), ['查看物流', '账单', '寄回商品']],
-    ['合约中 with a return to pay', card({ status: 7, openReturn: 1, statusReturn: 8 }), ['查看物流', '账单', '去结算']],
-    ['合约中 with a buy-out to pay', card({ status: 7, openBuyout: 1, statusBuyout: 6 }), ['查看物流', '账单', '去结算']],
+    // Returns and buy-outs are reached from their push messages, never from the card.
+    ['合约中 with a return and a buy-out open', card({ status: 7, openReturn: 1, statusReturn: 1, openBuyout: 1, statusBuyout: 3 }), ['查看物流', '账单']],
+    ['合约中 with the goods asked back', card({ status: 7, openReturn: 1, statusReturn: 4 }), ['查看物流', '账单']],
+    ['合约中 with a return to pay', card({ status: 7, openReturn: 1, statusReturn: 8 }), ['查看物流', '账单']],
+    ['合约中 with a buy-out to pay', card({ status: 7, openBuyout: 1, statusBuyout: 6 }), ['查看物流', '账单']],
   ])('%s', (_, o, expected) => {
     expect(texts(o)).toEqual(expected)
   })

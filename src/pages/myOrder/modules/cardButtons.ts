@@ -1,6 +1,4 @@
 /** What a card of the order list offers, by the order's state; the keys are those of the order actions. */
-import { getBuyoutTypeBtn, getReturTypeBtn } from '@/hooks/order'
-
 export interface CardButton {
   key: string
   text: string
@@ -49,15 +47,8 @@ export function cardButtons(o: OrderCardRecord): CardButton[] {
     if (on(o.certificateContract)) buttons.push({ key: 'notarization', text: '公证', primary: true })
   }
   if (status === 4 && Number(o.freeType) === 1 && Number(o.firstNoPay) > 0) buttons.push({ key: 'assessment', text: '免押评估', primary: true })
-  if (status === 7) {
-    // A return or buy-out the platform opened: applying, sending the goods back and settling need a way in.
-    const ret = getReturTypeBtn(o)
-    if (ret) buttons.push({ key: 'openReturn', text: ret })
-    const buy = getBuyoutTypeBtn(o)
-    if (buy) buttons.push({ key: 'openBuyout', text: buy })
-    if (Number(o.statusReturn) === 4) buttons.push({ key: 'shipment', text: '寄回商品', primary: true })
-    if (Number(o.statusReturn) === 8 || Number(o.statusBuyout) === 6) buttons.push({ key: 'settlement', text: '去结算', primary: true })
-  }
+  // Returns and buy-outs have no button here: the platform's push messages open their screens (application,
+  // return shipment, settlement) once it has opened them for the order.
   return buttons
 }
 

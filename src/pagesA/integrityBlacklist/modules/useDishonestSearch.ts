@@ -23,6 +23,8 @@ export function useDishonestSearch() {
   const answered = ref(false)
   let current = 1
   let generation = 0
+  /** A search whose first page is not in yet: the list below it is gone, so reaching its bottom asks for nothing. */
+  let firstPagePending = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
   async function fetchPage(): Promise<void> {
@@ -33,10 +35,11 @@ export function useDishonestSearch() {
     if (asked !== generation) return
     loading.value = false
     answered.value = true
+    firstPagePending = false
     const page: unknown = res?.success ? res.data?.records : undefined
     if (!Array.isArray(page)) {
-      // Nothing added: the next reach of the bottom asks for the same page again.
-      if (current > 1) current--
+      // Nothing added: the next reach of the bottom asks for the same page again, a search's first one too.
+      current--
       return
     }
     records.value = [...records.value, ...page]
@@ -49,12 +52,13 @@ export function useDishonestSearch() {
     records.value = []
     answered.value = false
     current = 1
+    firstPagePending = true
     clearTimeout(timer)
     timer = setTimeout(() => void fetchPage(), SEARCH_DELAY_MS)
   }
 
   function loadMore(): void {
-    if (allLoaded.value || loading.value) return
+    if (allLoaded.value || loading.value || firstPagePending) return
     current++
     void fetchPage()
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contractEntries, shownName } from './contractEntries'
+import { contractEntries, readingTitle, shownName } from './contractEntries'
 
 const lease = { contractNo: 'ZL-1', contractName: '租赁合同' }
 const receipt = { contractNo: 'SH-1', contractName: '收货确认书' }
@@ -22,5 +22,13 @@ describe('the contract list', () => {
     [undefined, ''],
   ])('shows %j as %j', (name, shown) => {
     expect(shownName(name)).toBe(shown)
+  })
+
+  it.each([
+    ['租赁服务协议V2.1', '租赁服务协议'],
+    ['《用户授权书》', '《用户授权书》'],
+    ['V2.1', '合同详情'],
+  ])('titles the open contract %j as %j', (name, title) => {
+    expect(readingTitle(name)).toBe(title)
   })
 })

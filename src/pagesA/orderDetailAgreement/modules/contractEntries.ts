@@ -21,3 +21,6 @@ export function contractEntries(stored: unknown, query: unknown): ContractEntry[
 
 /** A contract's title as listed: its Chinese text and punctuation, every Latin letter and digit left out. */
 export const shownName = (name: unknown): string => (typeof name === 'string' ? name.replace(/[A-Za-z0-9]/g, '') : '')
+
+/** The title over the open contract and its file's name: the listed name without the dot a version number leaves behind ("V2.1"). */
+export const readingTitle = (name: unknown): string => shownName(name).replace(/[.\s]+$/, '') || '合同详情'
