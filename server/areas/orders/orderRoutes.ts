@@ -56,7 +56,7 @@ export function orderRoutes(ctx: SandboxContext, deps: OrderArea): Handlers {
     const { clientId } = sessionOf(call)
     const now = ctx.now()
     const key = placementKey(kind, call.params)
-    const earlier = placements.repeatOf(clientId, key, now)
+    const earlier = placements.repeatOf(clientId, key, call.replayKey, now)
     if (earlier !== undefined) return ok(earlier, '下单成功')
 
     const choice = orderChoice(lookup, call.params, kind)
@@ -78,7 +78,7 @@ export function orderRoutes(ctx: SandboxContext, deps: OrderArea): Handlers {
       if (coupon.value && !coupons.use(clientId, coupon.value.id, order.id, now)) throw new Error('the coupon was used meanwhile')
       const firstDue = yuan(composed.bills[0]!.money - composed.bills[0]!.coupon_money)
       const data = kind === 'staged' ? placeReply(order, composed.due, firstDue, how) : { orderId: order.id, no: order.no, totalPrice: composed.due }
-      placements.record(clientId, key, order.id, data, now)
+      placements.record(clientId, key, call.replayKey, order.id, data, now)
       return data
     })()
     return ok(reply, '下单成功')
