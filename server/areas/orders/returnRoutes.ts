@@ -11,6 +11,7 @@ import { depositTypeOf } from './depositType.ts'
 import { CARRIERS, isCarrier, trackOf, TRACKING_NO } from './logistics.ts'
 import type { OrderArea } from './orderArea.ts'
 import { isOutcome, movedAs, ownedOrderOf } from './ownedOrder.ts'
+import { charCount } from '../../contract/http/charCount.ts'
 
 /** The photographs (six) and the video, in the order of the application's tiles. */
 export const EVIDENCE_COUNT = 7
@@ -41,7 +42,7 @@ export function returnRoutes(ctx: SandboxContext, area: OrderArea): Handlers {
       if (isOutcome(order)) return order
       const content = textParam(call, 'content')
       if (!content) return refuse('请填写归还说明')
-      if ([...content].length > RETURN_TEXT_MAX) return refuse(`归还说明最多${RETURN_TEXT_MAX}字`)
+      if (charCount(content) > RETURN_TEXT_MAX) return refuse(`归还说明最多${RETURN_TEXT_MAX}字`)
       const images = textParam(call, 'images')
       const problem = evidenceProblem(images, stored)
       if (problem) return refuse(problem)

@@ -2,6 +2,7 @@ import { refuse, type Outcome } from '../../contract/http/envelope.ts'
 import { textParam, type Call } from '../../contract/http/operation.ts'
 import type { DictionaryEntry } from '../../core/data/commonData.ts'
 import type { FeedbackFields } from './feedbackTable.ts'
+import { charCount } from '../../contract/http/charCount.ts'
 
 export const MAX_FEEDBACK_LENGTH = 500
 export const MAX_FEEDBACK_PICTURES = 3
@@ -18,12 +19,12 @@ export function checkFeedback(call: Call, types: DictionaryEntry[], uploaded: (n
   if (!type) return refuse('请选择反馈类型')
   const content = textParam(call, 'content')
   if (!content) return refuse('请填写描述问题')
-  if ([...content].length > MAX_FEEDBACK_LENGTH) return refuse(`问题描述不能超过${MAX_FEEDBACK_LENGTH}字`)
+  if (charCount(content) > MAX_FEEDBACK_LENGTH) return refuse(`问题描述不能超过${MAX_FEEDBACK_LENGTH}字`)
   const orderNo = textParam(call, 'orderNo')
   if (orderNo.length > 64) return refuse('关联订单无效')
   const name = textParam(call, 'name')
   const phone = textParam(call, 'phone')
-  if (name.length > 32 || phone.length > 20) return refuse('联系人信息无效')
+  if (charCount(name) > 32 || phone.length > 20) return refuse('联系人信息无效')
   const files = textParam(call, 'files')
     .split(',')
     .map((f) => f.trim())
