@@ -7,12 +7,12 @@ import { charCount } from '../../contract/http/charCount.ts'
 export const MAX_FEEDBACK_LENGTH = 500
 export const MAX_FEEDBACK_PICTURES = 3
 
-/** A picture the upload operation stored: only those may be attached, never a path of the client's choosing. */
+/** A picture the upload operation stored: only the sender's own may be attached, never a path of the client's choosing. */
 const UPLOADED_PICTURE = /^upload\/\d{8}\/[0-9a-f]{32}\.(?:jpg|jpeg|png|gif|webp)$/
 
 /**
  * The feedback a user sends, or the refusal. `files` is the stored names of
- * the pictures, joined by ","; each must be a picture the upload stored.
+ * the pictures, joined by ","; each must be a picture the sender uploaded.
  */
 export function checkFeedback(call: Call, types: DictionaryEntry[], uploaded: (name: string) => boolean): FeedbackFields | Outcome {
   const type = types.find((t) => t.dictKey === textParam(call, 'type'))
