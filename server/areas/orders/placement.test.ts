@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../testing/testClient.ts'
 import { ordersKit, type OrderableGoods } from '../../testing/ordersTestKit.ts'
+import { MAX_UNPAID_ORDERS } from './orderRoutes.ts'
 import { REPEAT_WINDOW_MS, REPLAY_WINDOW_MS } from './placements.ts'
 
 let sb: TestSandbox
@@ -228,6 +229,18 @@ describe('placements refused with a clear message, and no order made', () => {
     const params = { ...kit.placement(goods, address), ...card, schemeId: undefined }
     expect((await placeFull(params, token)).body.msg).toBe('请输入支付宝账号')
     expect((await placeFull({ ...params, alipayAccount: 'user@example.com' }, token)).body.success).toBe(true)
+  })
+})
+
+describe('orders waiting for payment', () => {
+  it(`refuses a full-payment placement once ${MAX_UNPAID_ORDERS} wait for payment, and places a staged one still`, async () => {
+    const { token, clientId, address } = await user()
+    const { schemeId: _scheme, ...params } = kit.placement(goods, address)
+    for (let i = 0; i < MAX_UNPAID_ORDERS; i++) expect((await placeFull({ ...params, remarkContent: `第${i}单` }, token)).body.success).toBe(true)
+    const refused = await placeFull({ ...params, remarkContent: '再来一单' }, token)
+    expect(refused.body).toMatchObject({ success: false, msg: `待支付的订单已有${MAX_UNPAID_ORDERS}笔，请先支付或取消后再下单` })
+    expect(kit.ordersOf(clientId)).toHaveLength(MAX_UNPAID_ORDERS)
+    expect((await placeStaged(kit.placement(goods, address), token)).body.success).toBe(true)
   })
 })
 
