@@ -188,11 +188,12 @@ describe('the WeChat payment link, which pays without a login on purpose', () =>
 
   it('shows the merchant and the amount and nothing of whose order it is, and pays it once', async () => {
     const u = await fullOrder()
-    const order = orderOf(u.clientId, u.orderId)
+    const [order] = kit.sql<{ goods_title: string; no: string }>('SELECT goods_title, no FROM orders WHERE id = ?', u.orderId)
+    expect(order!.goods_title).toMatch(/\S/)
     const q = { clientId: u.clientId, orderId: u.orderId, orderPayType: 1 }
     for (const page of [(await open(q)).body, (await pay(q)).body]) {
       expect(page).toContain(`¥`)
-      for (const secret of [u.phone, order.goods_title, '张三', '科技园', order.no]) expect(page).not.toContain(secret)
+      for (const secret of [u.phone, order!.goods_title, '张三', '科技园', order!.no]) expect(page).not.toContain(secret)
     }
     expect(orderOf(u.clientId, u.orderId).status).toBe(5)
     const again = await pay(q)
