@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../testing/testClient.ts'
+import { sendUpload } from '../../testing/uploadFile.ts'
 
 // Lets a test make the disk "full" for uploads; every other file write goes through.
 const disk = vi.hoisted(() => ({ full: false }))
@@ -137,15 +138,7 @@ describe('a full disk', () => {
     await start()
     const { token } = await sb.login('13900000002')
     disk.full = true
-    const form = new FormData()
-    form.append('file', new Blob([Buffer.alloc(2048, 1)], { type: 'image/png' }), 'a.png')
-    const req = new Request('http://sandbox.test', { method: 'POST', body: form })
-    const res = await sb.app.inject({
-      method: 'POST',
-      url: '/api/client/put-file',
-      headers: { 'content-type': req.headers.get('content-type')!, 'blade-auth': `Bearer ${token}` },
-      payload: Buffer.from(await req.arrayBuffer()),
-    })
+    const res = await sendUpload(sb, token, 'a.png', 'image/png', Buffer.alloc(2048, 1))
     expect(res.statusCode).toBe(503)
     expect(res.headers['retry-after']).toBe('30')
     expect(res.json()).toEqual(UNAVAILABLE)

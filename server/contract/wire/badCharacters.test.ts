@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestSandbox, type Params, type TestSandbox } from '../../testing/testClient.ts'
+import { DEMO_ADDRESS } from '../../areas/orders/seed.ts'
 import { BAD_CHARACTERS_MSG } from '../contractCheck.ts'
 
 let sb: TestSandbox
@@ -10,17 +11,7 @@ beforeAll(async () => {
 })
 afterAll(() => sb.close())
 
-const ADDRESS = {
-  recipientName: '张三',
-  phone: '13800138000',
-  address: '科技园1号',
-  provinceCode: '440000',
-  provinceName: '广东省',
-  cityCode: '440300',
-  cityName: '深圳市',
-  districtCode: '440305',
-  districtName: '南山区',
-}
+const ADDRESS = { ...DEMO_ADDRESS, recipientName: '张三', phone: '13800138000' }
 const saveAddress = (params: Params) => sb.call({ method: 'POST', path: '/api/user/deliveryAddress/saveOrUpdateAddress', token, json: true, params })
 const addressCount = async () => ((await sb.call({ method: 'GET', path: '/api/user/deliveryAddress/list', token })).body.data as unknown[]).length
 const BAD = { code: 400, success: false, msg: BAD_CHARACTERS_MSG, data: null }
