@@ -4,11 +4,11 @@
  * account this now is, masked as the app shows numbers, and offers to log
  * out at once; leaving the dialog (its other button, or back) keeps the login.
  */
-import { restart } from './platform/bridges/runtime'
-import { getStorageSync, removeStorageSync, setStorageSync } from './platform/storage'
-import { showModal, TOAST_Z_INDEX } from './platform/ui'
-import { $http } from './network/api'
-import { storageKeys } from './storageKeys'
+import { restart } from '@/platform/bridges/runtime'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { showModal, TOAST_Z_INDEX } from '@/platform/ui'
+import { $http } from '@/network/api'
+import { storageKeys } from '@/storageKeys'
 
 export const LOGOUT_TEXT = '退出登录'
 
