@@ -8,14 +8,42 @@ const OTHER = '13900008302'
 const visiblePage = (page: Page) => page.locator('.kit-page:visible')
 const openUserTab = (page: Page) => page.getByRole('navigation', { name: '标签栏' }).getByText('我的', { exact: true }).click()
 
-test('a landing link’s token logs a fresh browser in, and leaves the address at once', async ({ page, baseURL }) => {
+const whoseLogin = (page: Page, masked: string) => page.locator('.van-dialog', { hasText: `已登录 ${masked}` })
+
+test('a landing link’s token logs a fresh browser in, says whose account it is, and leaves the address at once', async ({ page, baseURL }) => {
   const token = await sandboxToken(baseURL!, VISITOR)
-  await dismissPopups(page)
   await page.goto(`/?token=${encodeURIComponent(token)}&code=ch01`)
   await expect(page).toHaveURL(/\/\?code=ch01#\/pages\/home\/home$/)
   expect(page.url()).not.toContain(token)
+  // Over the home notice that opens meanwhile: it is answered first.
+  const notice = whoseLogin(page, '139****8301')
+  await expect(notice).toBeVisible()
+  await expect(notice.getByRole('button', { name: '退出登录' })).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('launch-login-375.png'), animations: 'disabled' })
+  await notice.getByRole('button', { name: '知道了' }).click()
+  await dismissPopups(page)
   await openUserTab(page)
   await expect(visiblePage(page).getByRole('button', { name: `用户${VISITOR}` })).toBeVisible()
+  // Said once: the login stays, the link is gone, and a reload asks nothing.
+  await page.reload()
+  await openUserTab(page)
+  await expect(visiblePage(page).getByRole('button', { name: `用户${VISITOR}` })).toBeVisible()
+  await expect(whoseLogin(page, '139****8301')).toHaveCount(0)
+})
+
+test('"退出登录" on the launch link’s notice leaves the browser logged out', async ({ page, baseURL }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  const token = await sandboxToken(baseURL!, OTHER)
+  await page.goto(`/?token=${encodeURIComponent(token)}`)
+  const notice = whoseLogin(page, '139****8302')
+  await expect(notice).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('launch-login-320.png'), animations: 'disabled' })
+  await notice.getByRole('button', { name: '退出登录' }).click()
+  await expect(page).toHaveURL(/\/#\/pages\/home\/home$/)
+  await dismissPopups(page)
+  await openUserTab(page)
+  await expect(visiblePage(page).getByRole('button', { name: '立即登录' })).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })
 
 test('someone already logged in keeps their login unless they agree to switch', async ({ page, baseURL }) => {

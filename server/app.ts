@@ -1,10 +1,11 @@
 import compress from '@fastify/compress'
+import type { Database } from 'better-sqlite3'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { MallSettings } from '../settings/mallSettings.ts'
 import type { Handlers } from './contract/http/operation.ts'
-import { busy, BUSY_RETRY_AFTER_S, isDatabaseBusy } from './contract/http/busy.ts'
+import { busy, BUSY_RETRY_AFTER_S, FULL_RETRY_AFTER_S, isDatabaseBusy, isStorageFull, storageFull } from './contract/http/busy.ts'
 import { operationRoutes } from './contract/operationRoutes.ts'
 import { commonRoutes } from './core/routes/common.ts'
 import { loginRoutes } from './core/routes/login.ts'
@@ -19,6 +20,7 @@ import { areas } from './areas/index.ts'
 import { pushRoutes } from './core/routes/push.ts'
 import { staticSite } from './hosting/staticSite.ts'
 import { securityHeaders } from './hosting/securityHeaders.ts'
+import { consoleGuard } from './hosting/consoleGuard.ts'
 
 export interface BuildOptions {
   settings: MallSettings
@@ -34,6 +36,10 @@ export interface BuildOptions {
   dataDir?: string
   /** Console lines (requests, SMS codes); defaults to stdout. */
   log?: (line: string) => void
+  /** The operator console's password (MALL_SANDBOX_CONSOLE_PASSWORD); none by default. */
+  consolePassword?: string
+  /** Called with the opened database before anything is served (tests cap its size to stand in for a full disk). */
+  onDatabase?: (db: Database) => void
 }
 
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -43,6 +49,7 @@ const pathOf = (url: string): string => url.split('?')[0]!
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const log = opts.log ?? ((line: string) => console.log(line))
   const db = openDatabase(opts.database, opts.settings, opts.fresh)
+  opts.onDatabase?.(db)
   const ctx = createContext(db, {
     settings: opts.settings,
     now: opts.clock ?? Date.now,
@@ -54,16 +61,28 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   // console and the ready line is the only thing printed at start.
   const app = Fastify({ logger: false })
   securityHeaders(app)
+  app.addHook('onRequest', consoleGuard({ host: opts.settings.host, password: opts.consolePassword ?? '' }))
   app.addHook('onClose', async () => db.close())
   // Only the path: query strings carry parameters, and headers are never written.
   app.addHook('onResponse', async (request, reply) => {
     log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
   })
 
+  // A full disk is said on the console once, not with every refused write; a write that goes through again ends the spell.
+  let fullSaid = false
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.method !== 'GET' && reply.statusCode < 400) fullSaid = false
+  })
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (isDatabaseBusy(error)) {
       const { status, body } = busy()
       return reply.code(status).header('retry-after', String(BUSY_RETRY_AFTER_S)).send(body)
+    }
+    if (isStorageFull(error)) {
+      if (!fullSaid) log(`storage full, writes are refused until space is freed: ${error.message}`)
+      fullSaid = true
+      const { status, body } = storageFull()
+      return reply.code(status).header('retry-after', String(FULL_RETRY_AFTER_S)).send(body)
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     if (status >= 500) log(`error in ${request.method} ${pathOf(request.url)}: ${error.stack ?? error.message}`)
@@ -78,6 +97,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] })
   await app.register(staticSite, { root: opts.staticRoot ?? join(REPO_ROOT, 'dist'), settings: opts.settings })
   await app.register(objectStore, { root: ctx.ossRoot, uploadFolder: UPLOAD_FOLDER })
+  const totalChanges = db.prepare<[], number>('SELECT total_changes()').pluck()
   const handlers: Handlers = Object.assign({ ...loginRoutes(ctx), ...commonRoutes(ctx) }, ...areas.map((a) => a.handlers?.(ctx) ?? {}))
   await app.register(operationRoutes, {
     check: ctx,
@@ -85,6 +105,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     uploads: uploadRoutes(ctx),
     maxUploadMb: MAX_UPLOAD_MB,
     recordUse: (session) => ctx.sessions.recordUse(session, ctx.now()),
+    writesSoFar: () => totalChanges.get()!,
   })
   await app.register(pushRoutes, { ctx })
   await app.register(adminRoutes, { ctx })

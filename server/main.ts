@@ -5,7 +5,7 @@
  */
 import type { AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
-import { readSettings } from '../settings/mallSettings.ts'
+import { readConsolePassword, readSettings } from '../settings/mallSettings.ts'
 import { buildApp } from './app.ts'
 import { defaultDataFolder } from './db/dataFolder.ts'
 import { DatabaseFileError } from './db/databaseFileError.ts'
@@ -19,6 +19,7 @@ const app = await buildApp({
   database,
   fresh: process.argv.includes('--fresh'),
   clock: sandboxClock(process.env.MALL_SANDBOX_NOW),
+  consolePassword: readConsolePassword(),
   dataDir: process.env.MALL_SANDBOX_DATA || dirname(database),
 }).catch((e: unknown) => {
   if (!(e instanceof DatabaseFileError)) throw e

@@ -109,3 +109,12 @@ export function readSettings(env: Env = process.env): MallSettings {
     },
   }
 }
+
+/**
+ * The password the sandbox's operator console asks for; empty when none is
+ * set, and then the console is served on loopback only. It is kept out of
+ * MallSettings because the client build carries that record whole.
+ */
+export function readConsolePassword(env: Env = process.env): string {
+  return pick(env, 'MALL_SANDBOX_CONSOLE_PASSWORD', '')
+}

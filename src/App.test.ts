@@ -9,6 +9,7 @@ vi.mock('./network/api', () => ({
     }),
     getPhone: vi.fn(async () => calls.replies.getPhone),
     getDicByCode: vi.fn(async () => calls.replies.getDicByCode),
+    getUserInfo: vi.fn(async () => calls.replies.getUserInfo),
   },
 }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }))
@@ -140,7 +141,43 @@ describe('a login token handed over by the launch', () => {
     launch({ token: 'tok-new', code: 'ch01' })
     expect(getStorageSync('token')).toBe('tok-new')
     expect(location.search).toBe('?code=ch01')
+  })
+
+  it.each([
+    ['keeps the login on "知道了" (or back)', { confirm: false, cancel: true }, 'tok-new', 0],
+    ['logs out and starts again on "退出登录"', { confirm: true, cancel: false }, '', 1],
+  ])('taken where nobody was logged in, says whose account it is, and %s', async (_name, answer, token, restarts) => {
+    dialog.answer = answer
+    calls.replies.getUserInfo = ok({ id: 2, phone: '13800000002' })
+    launch({ token: 'tok-new' })
+    await flushDialog()
+    expect(dialog.shown).toEqual([{ title: '温馨提示', content: '已登录 138****0002', confirmText: '退出登录', cancelText: '知道了', zIndex: 2800 }])
+    expect(getStorageSync('token')).toBe(token)
+    expect(runtime.restart).toHaveBeenCalledTimes(restarts)
+  })
+
+  it.each([
+    ['no reply', undefined],
+    ['a refusal', { code: 401, success: false, msg: '请先登录', data: null }],
+  ])('claims nothing about whose account it is after %s', async (_name, reply) => {
+    calls.replies.getUserInfo = reply
+    launch({ token: 'tok-new' })
+    await flushDialog()
     expect(dialog.shown).toEqual([])
+  })
+
+  it('does not end a login made meanwhile when "退出登录" is tapped late', async () => {
+    calls.replies.getUserInfo = ok({ id: 2, phone: '13800000002' })
+    let answer!: (r: { confirm: boolean; cancel: boolean }) => void
+    const { showModal } = await import('./platform/ui')
+    vi.mocked(showModal).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    launch({ token: 'tok-new' })
+    await flushDialog()
+    setToken('tok-other')
+    answer({ confirm: true, cancel: false })
+    await flushDialog()
+    expect(getStorageSync('token')).toBe('tok-other')
+    expect(runtime.restart).not.toHaveBeenCalled()
   })
 
   it('asks nothing when it is the login already here', () => {

@@ -13,6 +13,7 @@ import { showModal, TOAST_Z_INDEX } from './platform/ui'
 import { $config } from './config'
 import { globalData } from './globalData'
 import { $http } from './network/api'
+import { showLaunchLogin } from './utils/launchLoginNotice'
 import { storageKeys } from './storageKeys'
 import { useGetBillStore } from './store/getBill'
 import { openPage } from './utils/utils'
@@ -74,7 +75,8 @@ const LOGIN_SWITCH_TEXT = '该链接带有另一个账号的登录信息，是�
  * The operator's landing pages hand a login over as "?token=". It leaves the
  * address at once (an address gets copied, bookmarked and shared), and it
  * never replaces someone else's login on this phone without their word: a
- * link is not proof that it was meant for whoever holds the phone.
+ * link is not proof that it was meant for whoever holds the phone. Taken
+ * where nobody was logged in, it says whose account it is, with a way out.
  */
 function takeLaunchToken(token: string): void {
   removeFromAddress(['token'])
@@ -82,6 +84,7 @@ function takeLaunchToken(token: string): void {
   if (current === token) return
   if (!current) {
     setStorageSync(storageKeys.token, token)
+    void showLaunchLogin(token)
     return
   }
   // Asked at launch, it must stay over the home notice that opens a moment later (below an update and toasts).

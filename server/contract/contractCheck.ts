@@ -4,11 +4,13 @@ import type { MallSettings } from '../../settings/mallSettings.ts'
 import { httpError, loginRequired, type Outcome } from './http/envelope.ts'
 import type { Session } from './http/operation.ts'
 import './http/requestState.ts'
+import { hasBadCharacters } from './wire/badCharacters.ts'
 import { decryptSignature } from './wire/decryptSignature.ts'
 import { pairsOf, queryOf, type ReceivedParams } from './wire/receivedParams.ts'
 import { signatureText } from './wire/signatureText.ts'
 
-const TIMESTAMP_WINDOW_S = 300
+/** How far a request's timestamp may be from the server's clock, either way, in seconds. */
+export const TIMESTAMP_WINDOW_S = 300
 const FORM = 'application/x-www-form-urlencoded'
 
 function header(request: FastifyRequest, name: string): string {
@@ -52,11 +54,19 @@ function send(reply: FastifyReply, outcome: Outcome): FastifyReply {
   return reply.code(outcome.status).send(outcome.body)
 }
 
-function receivedParams(request: FastifyRequest, entry: OperationEntry): ReceivedParams {
-  if (request.method === 'GET') return pairsOf(queryOf(request.url))
-  if (entry.body === 'json') return { kind: 'json', body: (request.body ?? {}) as Record<string, unknown> }
-  return pairsOf(typeof request.body === 'string' ? request.body : '')
+/** The query or form body as sent (empty for JSON). */
+function rawParams(request: FastifyRequest, entry: OperationEntry): string {
+  if (request.method === 'GET') return queryOf(request.url)
+  return entry.body !== 'json' && typeof request.body === 'string' ? request.body : ''
 }
+
+function receivedParams(request: FastifyRequest, entry: OperationEntry, raw: string): ReceivedParams {
+  if (request.method !== 'GET' && entry.body === 'json') return { kind: 'json', body: (request.body ?? {}) as Record<string, unknown> }
+  return pairsOf(raw)
+}
+
+/** Text no field may hold; told apart from a bad signature, which it would otherwise look like. */
+export const BAD_CHARACTERS_MSG = '输入内容含有无法识别的字符，请修改后重试'
 
 /**
  * The checks a real server makes on every catalogue request, in two hooks:
@@ -121,8 +131,10 @@ export function contractCheck(ctx: CheckContext) {
     async preHandler(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
       const { entry, session } = request.sandbox
       if (!entry) return
-      const received = receivedParams(request, entry)
+      const raw = rawParams(request, entry)
+      const received = receivedParams(request, entry, raw)
       request.sandbox.received = received
+      if (hasBadCharacters(received, raw)) return send(reply, httpError(400, BAD_CHARACTERS_MSG))
       const expected = signatureText(received, header(request, 'qx-timestamp'))
       if (decryptSignature(header(request, 'qx-signature'), ctx.settings.signKey) !== expected) {
         // The text the sandbox signed is no secret of the caller's and saves a guessing game.

@@ -1,7 +1,9 @@
 import multipart from '@fastify/multipart'
+import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { operations, directUploads, type OperationEntry } from './operations.ts'
 import { contractCheck, type CheckContext } from './contractCheck.ts'
+import { retryWhileBusy } from './http/busy.ts'
 import { refuse, type Outcome } from './http/envelope.ts'
 import type { Handlers, Session, UploadHandler } from './http/operation.ts'
 import type { RequestState } from './http/requestState.ts'
@@ -41,10 +43,12 @@ export interface OperationRoutesOptions {
   maxUploadMb: number
   /** A call that passed every check was made with this login. */
   recordUse(session: Session): void
+  /** How many rows the database connection has changed so far: a try that changed none may be run again. */
+  writesSoFar(): number
 }
 
 /** Every path of the operation table, checked as the real server would and answered by the handlers given. */
-export async function operationRoutes(app: FastifyInstance, { check: checkContext, handlers, uploads, maxUploadMb, recordUse }: OperationRoutesOptions): Promise<void> {
+export async function operationRoutes(app: FastifyInstance, { check: checkContext, handlers, uploads, maxUploadMb, recordUse, writesSoFar }: OperationRoutesOptions): Promise<void> {
   // Bodies are kept as sent: the signature is checked over the parameters in their order.
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJsonBody)
@@ -76,8 +80,9 @@ export async function operationRoutes(app: FastifyInstance, { check: checkContex
         } else {
           const handler = handlers[entry!.key]
           const pathId = (request.params as { id?: string }).id
-          const call = { entry: entry!, params: paramRecord(received!), pathId, session, clientAddress: request.ip }
-          outcome = handler ? await handler(call) : notImplemented()
+          const replayKey = createHash('sha256').update(String(request.headers['qx-signature'] ?? '')).digest('hex')
+          const call = { entry: entry!, params: paramRecord(received!), pathId, session, clientAddress: request.ip, replayKey }
+          outcome = handler ? await retryWhileBusy(() => handler(call), writesSoFar) : notImplemented()
         }
         return reply.code(outcome.status).send(outcome.body)
       },

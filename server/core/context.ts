@@ -5,6 +5,7 @@ import { clientsTable } from './data/clients.ts'
 import { commonData } from './data/commonData.ts'
 import { sessionsTable } from './data/sessions.ts'
 import { smsCodesTable } from './data/smsCodes.ts'
+import { uploadsTable } from './data/uploads.ts'
 import { PushHub } from './push/pushHub.ts'
 import { smsGuard } from './smsGuard.ts'
 
@@ -26,6 +27,8 @@ export interface SandboxContext {
   smsGuard: ReturnType<typeof smsGuard>
   common: ReturnType<typeof commonData>
   channelClicks: ReturnType<typeof channelClicksTable>
+  /** Who uploaded each stored file. */
+  uploads: ReturnType<typeof uploadsTable>
   push: PushHub
 }
 
@@ -40,6 +43,7 @@ export function createContext(db: Database, base: Pick<SandboxContext, 'settings
     smsGuard: smsGuard(smsCodes),
     common: commonData(db),
     channelClicks: channelClicksTable(db),
+    uploads: uploadsTable(db, base.ossRoot),
     push: new PushHub(),
   }
 }

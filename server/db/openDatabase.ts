@@ -11,19 +11,22 @@ import { damagedFile, databaseFileError } from './databaseFileError.ts'
 export const MEMORY = ':memory:'
 
 /**
- * How long a write waits for another connection's write lock. better-sqlite3
- * waits synchronously, so the whole server waits with it: the wait is kept
- * short, and a write that still cannot get the lock answers "busy" instead.
+ * How long a statement waits for another connection's write lock: not at
+ * all. better-sqlite3 would wait synchronously, and every request with it; a
+ * write that finds the lock taken fails at once and is tried again after a
+ * pause that leaves the thread free (retryWhileBusy). Reads never need the
+ * write lock in WAL mode.
  */
-export const BUSY_WAIT_MS = 200
+export const BUSY_WAIT_MS = 0
 
 /**
  * A transaction that reads and then writes under SQLite's default BEGIN can
  * find, at its first write, that another connection has written since its
  * read; SQLite then fails it at once without waiting ("database is locked").
- * Taking the write lock at BEGIN makes every transaction wait its turn (for
- * BUSY_WAIT_MS) up front. The sandbox's transactions all write, so a plain
- * call of a transaction function on this connection begins immediately.
+ * Taking the write lock at BEGIN makes a transaction meet a taken lock up
+ * front, before it has written anything, so it can simply be tried again.
+ * The sandbox's transactions all write, so a plain call of a transaction
+ * function on this connection begins immediately.
  */
 function beginWritesImmediately(db: Database): void {
   const transaction = db.transaction.bind(db)

@@ -75,6 +75,13 @@ CREATE TABLE IF NOT EXISTS channel_clicks (
   clicked_at INTEGER NOT NULL
 );
 
+-- Every stored upload and whose it is (names are object-store paths, "upload/<day>/<random>.<ext>").
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES clients(id),
+  uploaded_at INTEGER NOT NULL
+);
+
 -- Facts about the file itself; every start writes "opened_at", which proves the file takes writes.
 CREATE TABLE IF NOT EXISTS sandbox_meta (
   name TEXT PRIMARY KEY,

@@ -133,6 +133,17 @@ describe('http: address, signature and headers', () => {
     expect(decrypt(req.headers['QX-Signature']!)).toBe(`status=0&current=1&timestamp=${SECONDS}`)
   })
 
+  it.each([
+    ['a form', undefined, (body: string) => new URLSearchParams(body).get('name')],
+    ['JSON', { 'content-type': 'application/json' }, (body: string) => (JSON.parse(body) as { name: string }).name],
+  ])('never sends a lone surrogate in %s: it sends the U+FFFD it signs', async (_kind, header, nameOf) => {
+    await httpPost('/api/x', { name: '张三\ud83d', note: { text: '\udc00' } }, true, false, header)
+    const req = sent()
+    expect(nameOf(req.body!)).toBe('张三\ufffd')
+    expect(req.body).not.toMatch(/\\ud[89a-f]|%ED%[AB]/i)
+    expect(decrypt(req.headers['QX-Signature']!)).toBe(`name=张三\ufffd&timestamp=${SECONDS}`)
+  })
+
   it('upper-cases the method', async () => {
     await http({ url: '/api/x', method: 'post', data: {} })
     expect(sent().method).toBe('POST')

@@ -16,6 +16,7 @@ import { now } from '@/platform/clock'
 import { aesEcbEncryptBytes } from './aesEcb'
 import { base64 } from './base64'
 import { parseEnvelope, type Envelope } from './envelope'
+import { wellFormedParams } from './wellFormed'
 
 export type { Envelope } from './envelope'
 export type { Params } from '@/platform/http'
@@ -143,8 +144,9 @@ function expireLogin(): void {
   openLoginOnce()
 }
 
-async function send(opts: HttpOptions, method: 'GET' | 'POST', data: Params): Promise<HttpResult> {
+async function send(opts: HttpOptions, method: 'GET' | 'POST', params: Params): Promise<HttpResult> {
   const seconds = Math.floor(now().getTime() / 1000)
+  const data = wellFormedParams(params)
   const header = buildHeaders(opts.header, seconds, await aesEcbEncrypt(signatureText(data, seconds)))
   return request({ url: $config.ApiHostUrl + opts.url, method, header, data })
 }

@@ -1,7 +1,7 @@
 import { ok, refuse } from '../../contract/http/envelope.ts'
 import { sessionOf, textParam, type Call, type Handlers } from '../../contract/http/operation.ts'
 import type { SandboxContext } from '../../core/context.ts'
-import type { AddressesTable } from './addressesTable.ts'
+import { MAX_ADDRESSES, type AddressesTable } from './addressesTable.ts'
 import { checkAddress } from './checkAddress.ts'
 
 const NOT_FOUND = '地址不存在'
@@ -32,7 +32,10 @@ export function addressRoutes(ctx: SandboxContext, table: AddressesTable): Handl
       const checked = checkAddress(call.params)
       if (!checked.ok) return refuse(checked.msg)
       const rawId = textParam(call, 'id')
-      if (!rawId) return ok(table.create(clientId, checked.fields, ctx.now()), '新增成功')
+      if (!rawId) {
+        const created = table.create(clientId, checked.fields, ctx.now())
+        return created ? ok(created, '新增成功') : refuse(`最多保存${MAX_ADDRESSES}个收货地址，请删除不用的地址后再添加`)
+      }
       const id = idParam(call, 'id')
       const record = id && table.update(clientId, id, checked.fields, ctx.now())
       return record ? ok(record, '保存成功') : refuse(NOT_FOUND)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestSandbox, type Params, type TestSandbox } from '../../testing/testClient.ts'
+import { MAX_ADDRESSES } from './addressesTable.ts'
 
 let sb: TestSandbox
 let alice: string
@@ -90,6 +91,20 @@ describe('saving an address', () => {
   ])('stores %s whole', async (_case, fields) => {
     const id = await add(alice, fields)
     expect((await info(alice, id)).body.data).toMatchObject(fields)
+  })
+
+  it(`refuses a new address once the book holds ${MAX_ADDRESSES}, still edits them, and takes one again after a deletion`, async () => {
+    const ids: string[] = []
+    for (let i = 0; i < MAX_ADDRESSES; i++) ids.push(await add(alice, { address: `科技园${i}号` }))
+    const refused = await save(alice, { ...NANSHAN, address: '多出来的' })
+    expect(refused.body).toMatchObject({ success: false, msg: `最多保存${MAX_ADDRESSES}个收货地址，请删除不用的地址后再添加` })
+    expect((await list(alice)).body.data).toHaveLength(MAX_ADDRESSES)
+    expect((await save(alice, { ...NANSHAN, id: ids[3], address: '改过的' })).body).toMatchObject({ success: true })
+    // The cap is the user's own: another user's book is not counted.
+    await add(bob)
+    expect((await remove(alice, ids[0])).body.success).toBe(true)
+    await add(alice, { address: '新的' })
+    expect((await list(alice)).body.data).toHaveLength(MAX_ADDRESSES)
   })
 
   it('needs a login', async () => {

@@ -83,6 +83,9 @@ const fieldValues = (f: AddressFields) => [
  * Every statement names the owner: an id alone never reaches another user's
  * address. Each user with any address has exactly one default.
  */
+/** How many addresses one user's book holds, as shopping apps commonly allow. */
+export const MAX_ADDRESSES = 20
+
 export function addressesTable(db: Database) {
   const list = db.prepare<[number], Row>(
     'SELECT * FROM delivery_addresses WHERE client_id = ? ORDER BY is_default DESC, id DESC',
@@ -102,6 +105,7 @@ export function addressesTable(db: Database) {
   const clearDefault = db.prepare<[number]>('UPDATE delivery_addresses SET is_default = 0 WHERE client_id = ? AND is_default = 1')
   const markDefault = db.prepare<[number, number]>('UPDATE delivery_addresses SET is_default = 1 WHERE id = ? AND client_id = ?')
   const remove = db.prepare<[number, number]>('DELETE FROM delivery_addresses WHERE id = ? AND client_id = ?')
+  const count = db.prepare<[number], number>('SELECT COUNT(*) FROM delivery_addresses WHERE client_id = ?').pluck()
   const newest = db.prepare<[number], { id: number }>('SELECT id FROM delivery_addresses WHERE client_id = ? ORDER BY id DESC LIMIT 1')
 
   const setDefault = db.transaction((clientId: number, id: number): boolean => {
@@ -119,8 +123,12 @@ export function addressesTable(db: Database) {
       const row = one.get(id, clientId)
       return row && toRecord(row)
     },
-    /** A user's first address becomes the default, so an order always has one to start from. */
-    create: db.transaction((clientId: number, fields: AddressFields, now: number): AddressRecord => {
+    /**
+     * A user's first address becomes the default, so an order always has one to start from.
+     * Undefined when the book is full (counted inside the transaction, so parallel saves cannot pass the cap).
+     */
+    create: db.transaction((clientId: number, fields: AddressFields, now: number): AddressRecord | undefined => {
+      if (count.get(clientId)! >= MAX_ADDRESSES) return undefined
       const isDefault = hasDefault.get(clientId) ? 0 : 1
       const { lastInsertRowid } = insert.run(clientId, ...fieldValues(fields), isDefault, now, now)
       return toRecord(one.get(Number(lastInsertRowid), clientId)!)

@@ -1,5 +1,6 @@
 import { areaList } from '@vant/area-data'
 import type { AddressFields } from './addressesTable.ts'
+import { charCount } from '../../contract/http/charCount.ts'
 
 export const MAX_NAME_CHARS = 25
 export const MAX_ADDRESS_CHARS = 120
@@ -30,7 +31,7 @@ export function checkAddress(params: Record<string, unknown>): Checked {
   const districtCode = text(params.districtCode)
 
   if (!recipientName) return { ok: false, msg: '请输入收货人姓名' }
-  if ([...recipientName].length > MAX_NAME_CHARS) return { ok: false, msg: `收货人姓名不能超过${MAX_NAME_CHARS}个字` }
+  if (charCount(recipientName) > MAX_NAME_CHARS) return { ok: false, msg: `收货人姓名不能超过${MAX_NAME_CHARS}个字` }
   if (!MOBILE.test(phone)) return { ok: false, msg: '请输入正确的手机号' }
   if (![provinceCode, cityCode, districtCode].every((c) => CODE.test(c))) return { ok: false, msg: '请选择所在地区的省市区' }
 
@@ -43,7 +44,7 @@ export function checkAddress(params: Record<string, unknown>): Checked {
   }
 
   if (!address) return { ok: false, msg: '请输入详细地址' }
-  if ([...address].length > MAX_ADDRESS_CHARS) return { ok: false, msg: `详细地址不能超过${MAX_ADDRESS_CHARS}个字` }
+  if (charCount(address) > MAX_ADDRESS_CHARS) return { ok: false, msg: `详细地址不能超过${MAX_ADDRESS_CHARS}个字` }
 
   return {
     ok: true,

@@ -140,6 +140,7 @@ CREATE TABLE IF NOT EXISTS order_placements (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   client_id INTEGER NOT NULL REFERENCES clients(id),
   params_key TEXT NOT NULL,
+  replay_key TEXT,
   order_id INTEGER NOT NULL REFERENCES orders(id),
   reply TEXT NOT NULL,
   at INTEGER NOT NULL

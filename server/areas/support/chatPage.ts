@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { SandboxContext } from '../../core/context.ts'
 import { chatPageHtml } from './chatPageHtml.ts'
 import { chatTable } from './chatTable.ts'
+import { charCount } from '../../contract/http/charCount.ts'
 
 const MAX_TEXT = 500
 const HISTORY = 50
@@ -38,7 +39,7 @@ export async function chatPage(app: FastifyInstance, ctx: SandboxContext): Promi
     const raw = (request.body as { text?: unknown } | null)?.text
     const text = typeof raw === 'string' ? raw.trim() : ''
     if (!text) return reply.code(400).send({ msg: '请输入消息内容', data: null })
-    if ([...text].length > MAX_TEXT) return reply.code(400).send({ msg: `消息不能超过${MAX_TEXT}字`, data: null })
+    if (charCount(text) > MAX_TEXT) return reply.code(400).send({ msg: `消息不能超过${MAX_TEXT}字`, data: null })
     const phone = ctx.common.param('service_phone') ?? ctx.settings.servicePhone
     chat.add(clientId, 'user', text, ctx.now())
     chat.add(clientId, 'agent', `已收到您的问题，客服将在工作时间（9:00 ~ 18:00）内尽快回复您。如需紧急处理，请拨打客服电话 ${phone}。`, ctx.now())

@@ -83,6 +83,16 @@ describe('feedback', () => {
     expect(await submit(token, { type: '1', content: 'x', files: stored })).toMatchObject({ success: false, msg: '图片无效，请重新上传' })
   })
 
+  it("refuses another user's upload named as one's own picture, and takes the uploader's", async () => {
+    const owner = await sb.login('13720000005')
+    const other = await sb.login('13720000006')
+    const stored = await uploadPicture(owner.token)
+    const before = await feedbackPage()
+    expect(await submit(other.token, { type: '1', content: 'x', files: stored })).toMatchObject({ success: false, msg: '图片无效，请重新上传' })
+    expect(await feedbackPage()).toBe(before)
+    expect(await submit(owner.token, { type: '1', content: 'x', files: stored })).toMatchObject({ success: true })
+  })
+
   it('needs a login', async () => {
     expect((await sb.call({ method: 'POST', path: '/api/client/complaint/submit', json: true, params: { type: '1', content: 'x' } })).status).toBe(401)
   })

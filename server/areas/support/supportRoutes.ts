@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import type { SandboxContext } from '../../core/context.ts'
 import { ok, refuse } from '../../contract/http/envelope.ts'
 import { sessionOf, textParam, type Handlers } from '../../contract/http/operation.ts'
@@ -14,7 +12,6 @@ export function supportRoutes(ctx: SandboxContext): Handlers {
   const questions = questionsTable(ctx.db)
   const dictionary = dictionaryList(ctx.db)
   const feedback = feedbackTable(ctx.db)
-  const uploaded = (name: string): boolean => existsSync(join(ctx.ossRoot, ...name.split('/')))
 
   return {
     getHelpCenterList: () => ok(questions.groups()),
@@ -26,7 +23,7 @@ export function supportRoutes(ctx: SandboxContext): Handlers {
 
     getComplaintSubmit(call) {
       const { clientId } = sessionOf(call)
-      const checked = checkFeedback(call, dictionary(COMPLAINT_TYPE_CODE), uploaded)
+      const checked = checkFeedback(call, dictionary(COMPLAINT_TYPE_CODE), (name) => ctx.uploads.isOwn(clientId, name))
       if ('status' in checked) return checked
       return ok({ id: feedback.add(clientId, checked, ctx.now()) }, '提交成功')
     },

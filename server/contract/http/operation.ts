@@ -21,6 +21,8 @@ export interface Call {
   session: Session | null
   /** The caller's network address (the connection's, not a forwarded header), for per-caller limits. */
   clientAddress: string
+  /** A digest of the request's signature: the same digest is the very same request sent again (the signature itself is never kept). */
+  replayKey: string
 }
 
 export type Handler = (call: Call) => Outcome | Promise<Outcome>

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { createHash, randomBytes } from 'node:crypto'
 import type { Session } from '../../contract/http/operation.ts'
-import { isDatabaseBusy } from '../../contract/http/busy.ts'
+import { isDatabaseBusy, isStorageFull } from '../../contract/http/busy.ts'
 
 /** The longest a login lasts, however often it is used. */
 export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000
@@ -45,8 +45,8 @@ export function sessionsTable(db: Database, idleMs: number) {
       try {
         used.run(now, session.tokenHash)
       } catch (e) {
-        // The call itself may still be answered; the use is written with a later one.
-        if (!isDatabaseBusy(e)) throw e
+        // The call itself may still be answered (a read goes on while writes cannot); the use is written with a later one.
+        if (!isDatabaseBusy(e) && !isStorageFull(e)) throw e
       }
     },
     end(session: Session, now: number): void {

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { readFile, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { SandboxContext } from '../context.ts'
-import type { UploadHandler } from '../../contract/http/operation.ts'
+import type { Session, UploadHandler } from '../../contract/http/operation.ts'
 import { httpError, ok, refuse, type Outcome } from '../../contract/http/envelope.ts'
 import { saveUpload, UploadTooLarge, type SavedUpload } from '../uploads/saveUpload.ts'
 
@@ -42,7 +42,7 @@ export function uploadRoutes(ctx: SandboxContext): Record<string, UploadHandler>
   const linkOf = (name: string): string => `${ctx.settings.apiHost}/oss/${name}`
   const discard = (saved: SavedUpload): Promise<void> => rm(join(ctx.ossRoot, ...saved.name.split('/')), { force: true })
 
-  async function receive(request: FastifyRequest, partName: string): Promise<Received | Outcome> {
+  async function receive(request: FastifyRequest, session: Session, partName: string): Promise<Received | Outcome> {
     const out: Received = { fields: {} }
     try {
       for await (const part of request.parts()) {
@@ -64,19 +64,25 @@ export function uploadRoutes(ctx: SandboxContext): Record<string, UploadHandler>
       await discard(out.saved)
       return httpError(400, '上传的文件为空')
     }
+    try {
+      ctx.uploads.record(out.saved.name, session.clientId, ctx.now())
+    } catch (e) {
+      await discard(out.saved)
+      throw e
+    }
     return out
   }
 
   return {
-    async '/api/client/put-file'(request) {
-      const got = await receive(request, 'file')
+    async '/api/client/put-file'(request, session) {
+      const got = await receive(request, session, 'file')
       if (!('fields' in got)) return got
       const { name } = got.saved!
       return ok({ link: linkOf(name), name }, '上传成功')
     },
 
-    async '/api/client/idcard/ocr'(request) {
-      const got = await receive(request, 'image')
+    async '/api/client/idcard/ocr'(request, session) {
+      const got = await receive(request, session, 'image')
       if (!('fields' in got)) return got
       const side = got.fields.side
       if (side !== 'front' && side !== 'back') {

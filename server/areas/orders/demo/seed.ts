@@ -94,7 +94,7 @@ export function seedOrdersArea(db: Database, settings: MallSettings): void {
   const clients = clientsTable(db)
   const client = clients.byPhone(DEMO_PHONE) ?? clients.create(DEMO_PHONE, now)
   clients.setCard(client.id, { isAuth: 1, faceAuth: true, userCreditLimit: DEMO_LIMIT, realName: '演示用户' })
-  const address = addressesTable(db).create(client.id, { ...DEMO_ADDRESS, recipientName: '演示用户', phone: DEMO_PHONE }, now)
+  const address = addressesTable(db).create(client.id, { ...DEMO_ADDRESS, recipientName: '演示用户', phone: DEMO_PHONE }, now)!
   const delivery = deliveryTo(address)
 
   const lookup = goodsLookup(db)

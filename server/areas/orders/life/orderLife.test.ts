@@ -222,6 +222,18 @@ describe('returns', () => {
     expect(statusOf(u.orderId).status_return).toBe(1)
   })
 
+  it("refuses evidence uploaded by another user, even one picture of seven", async () => {
+    const u = await returnable()
+    const other = await user()
+    const own = await evidence(u.token)
+    const theirs = await evidence(other.token)
+    for (const [i, msg] of [[0, '归还照片无效，请重新上传'], [6, '归还视频无效，请重新上传']] as const) {
+      const images = own.map((f, j) => (j === i ? theirs[i] : f)).join(',')
+      expect((await form('/api/order/apply/return', { content: '归还', images, orderId: u.orderId, type: 0 }, u.token)).body).toMatchObject({ success: false, msg })
+    }
+    expect(statusOf(u.orderId).status_return).toBe(1)
+  })
+
   it('reports the parcel once the platform asks for the goods, with a known carrier and a tracking number', async () => {
     const u = await returnable()
     const images = (await evidence(u.token)).join(',')

@@ -181,6 +181,56 @@ describe('WeChat', () => {
   })
 })
 
+describe('the WeChat payment link, which pays without a login on purpose', () => {
+  const link = (q: Record<string, string | number>) => `/sandbox/landing/wxpay?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`
+  const open = (q: Record<string, string | number>) => sb.app.inject({ method: 'GET', url: link(q) })
+  const pay = (q: Record<string, string | number>) => form('/sandbox/landing/wxpay', Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])))
+
+  it('shows the merchant and the amount and nothing of whose order it is, and pays it once', async () => {
+    const u = await fullOrder()
+    const [order] = kit.sql<{ goods_title: string; no: string }>('SELECT goods_title, no FROM orders WHERE id = ?', u.orderId)
+    expect(order!.goods_title).toMatch(/\S/)
+    const q = { clientId: u.clientId, orderId: u.orderId, orderPayType: 1 }
+    for (const page of [(await open(q)).body, (await pay(q)).body]) {
+      expect(page).toContain(`¥`)
+      for (const secret of [u.phone, order!.goods_title, '张三', '科技园', order!.no]) expect(page).not.toContain(secret)
+    }
+    expect(orderOf(u.clientId, u.orderId).status).toBe(5)
+    const again = await pay(q)
+    expect(again.statusCode).toBe(409)
+    expect(kit.paymentsOf(u.orderId)).toMatchObject([{ channel: 'wechat', status: 1 }])
+    expect(payMoves(u.orderId)).toHaveLength(1)
+  })
+
+  it('refuses a coupon that is not a usable one of the link\'s user for that bill, and charges nothing', async () => {
+    const u = await fullOrder()
+    const other = await user()
+    const theirs = await kit.claimCoupon(other.token, '新人专享立减券')
+    const wrongKind = await kit.claimCoupon(u.token, '还款抵扣券')
+    for (const couponId of [theirs.id, wrongKind.id, 999999, 'x']) {
+      const q = { clientId: u.clientId, orderId: u.orderId, orderPayType: 1, couponId }
+      expect((await open(q)).body, String(couponId)).toContain('优惠券')
+      expect((await open(q)).body).not.toContain('确认支付')
+      expect((await pay(q)).statusCode).toBe(409)
+    }
+    expect(kit.paymentsOf(u.orderId)).toEqual([])
+    expect(orderOf(u.clientId, u.orderId).status).toBe(4)
+    // The user's own fitting coupon is taken off the amount.
+    const own = await kit.claimCoupon(u.token, '新人专享立减券')
+    expect((await pay({ clientId: u.clientId, orderId: u.orderId, orderPayType: 1, couponId: own.id })).statusCode).toBe(200)
+    expect(kit.paymentsOf(u.orderId)).toMatchObject([{ status: 1, coupon_id: own.id, amount: orderOf(u.clientId, u.orderId).total_price - own.money }])
+  })
+
+  it("refuses a link whose payer id is not the order's user", async () => {
+    const u = await fullOrder()
+    const other = await user()
+    const q = { clientId: other.clientId, orderId: u.orderId, orderPayType: 1 }
+    expect((await open(q)).body).not.toContain('确认支付')
+    expect((await pay(q)).statusCode).toBe(409)
+    expect(kit.paymentsOf(u.orderId)).toEqual([])
+  })
+})
+
 describe('the deposit-free authorisation', () => {
   it('answers an order string for a staged order that needs it, and is recorded once', async () => {
     const u = await user()

@@ -5,7 +5,9 @@
  * - the landing site's "/contract" return page, which reads the outcome from
  *   the sandbox's own record (never from its query) and, embedded in the
  *   app, posts `{ message: { getResult, outTradeNo } }` to it;
- * - the landing site's "/wxpay" page behind the WeChat payment QR code;
+ * - the landing site's "/wxpay" page behind the WeChat payment QR code: whoever
+ *   scans it pays, with no login, so it shows the merchant and the amount
+ *   and nothing of whose order it is;
  * - the Alipay and WeChat app bridges the browser kit opens in place of
  *   the phone's apps: they answer success, cancel or failure to the app.
  * A payment is completed only here, once; a replayed form or a second
@@ -82,10 +84,11 @@ export function providerPages(ctx: SandboxContext, area: () => OrderArea) {
   const backTo = (returnUrl: string, p: PaymentRow): string =>
     `${returnUrl}${returnUrl.includes('?') ? '&' : '?'}${new URLSearchParams({ out_trade_no: p.out_trade_no, total_amount: p.amount.toFixed(2), method: 'alipay.trade.wap.pay.return' })}`
 
-  function resultPage(p: PaymentRow | undefined): string {
+  /** `withGoods` false for a page anyone holding a link may see: the amount only, nothing of whose order it is. */
+  function resultPage(p: PaymentRow | undefined, withGoods = true): string {
     const paid = p?.status === PAY_STATUS.paid
     const body = `<div class="card" id="result" data-paid="${paid}" data-trade="${e(p?.out_trade_no ?? '')}">
-<p class="result">${paid ? '支付成功' : '支付未完成'}</p>${p ? amountHtml(p.amount) : ''}<p class="subject">${p ? e(goodsTitle(p)) : ''}</p></div>
+<p class="result">${paid ? '支付成功' : '支付未完成'}</p>${p ? amountHtml(p.amount) : ''}<p class="subject">${p && withGoods ? e(goodsTitle(p)) : ''}</p></div>
 <p class="hint">${paid ? '请返回应用查看订单' : '如已付款，请稍后在订单中查看；未付款可返回应用重新支付'}</p>`
     return providerPage('landing', paid ? '支付成功' : '支付未完成', body, true)
   }
@@ -196,7 +199,7 @@ export function providerPages(ctx: SandboxContext, area: () => OrderArea) {
       const p = payments().start(found.clientId, 'wechat', found.target)
       const done = payments().complete(p.out_trade_no)
       if (!done.ok) return html(reply, messagePage('wechat', '微信支付', done.msg), 409)
-      return html(reply, resultPage(done.payment))
+      return html(reply, resultPage(done.payment, false))
     })
 
     app.get(ALIPAY_APP_PAGE, async (request, reply) => {

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { GoodsRecord } from '../goodsLookup.ts'
 import { refusal, type Checked } from './orderChoice.ts'
 import { given, idOf, textOf } from '../params.ts'
+import { charCount } from '../../../contract/http/charCount.ts'
 
 export const REMARK_MAX = 50
 const PHONE = /^1[3-9]\d{9}$/
@@ -33,7 +34,7 @@ export function deliveryCheck(db: Database, alipayCategory: string) {
     const address = text(params.sendUserAddress)
     if (!name || !phone || !address) return refusal('请添加收货人地址、姓名、手机号')
     if (!PHONE.test(phone)) return refusal('收货人手机号不正确')
-    if (name.length > 30 || address.length > 200) return refusal('收货信息过长，请修改收货地址')
+    if (charCount(name) > 30 || charCount(address) > 200) return refusal('收货信息过长，请修改收货地址')
     let addressId: number | null = null
     if (given(params.useAddressId)) {
       const id = idOf(params.useAddressId)
@@ -42,9 +43,9 @@ export function deliveryCheck(db: Database, alipayCategory: string) {
     }
     const alipayAccount = text(params.alipayAccount)
     if (goods.firstCategoryId === alipayCategory && !alipayAccount) return refusal('请输入支付宝账号')
-    if (alipayAccount.length > 100) return refusal('支付宝账号不正确')
+    if (charCount(alipayAccount) > 100) return refusal('支付宝账号不正确')
     const remark = text(params.remarkContent)
-    if (remark.length > REMARK_MAX) return refusal(`订单备注最多${REMARK_MAX}字`)
+    if (charCount(remark) > REMARK_MAX) return refusal(`订单备注最多${REMARK_MAX}字`)
     const latitude = text(params.la).slice(0, 32)
     const longitude = text(params.lg).slice(0, 32)
     return { ok: true, value: { name, phone, address, addressId, alipayAccount, remark, latitude, longitude, freeType: text(params.freeType) === '1' ? 1 : 0 } }

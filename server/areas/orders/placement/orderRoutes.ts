@@ -16,6 +16,7 @@ import { orderChoice, refusal, type Checked, type OrderChoice } from './orderCho
 import { composeOrder, type OrderCoupon } from './orderDraft.ts'
 import type { OrderArea } from '../orderArea.ts'
 import type { OrderRow } from '../orderRows.ts'
+import { ORDER_STATUS } from '../orderStates.ts'
 import { given, idOf } from '../params.ts'
 import { placementKey } from './placements.ts'
 import { stagedPlan } from './stagedPlan.ts'
@@ -38,9 +39,13 @@ function placeReply(order: OrderRow, due: number, firstDue: number, how: PlaceRe
   return reply
 }
 
+/** Full-payment orders one user may leave waiting for payment at once: more than anyone shopping leaves, and a stop to a script filling the books. */
+export const MAX_UNPAID_ORDERS = 20
+
 export function orderRoutes(ctx: SandboxContext, deps: OrderArea): Handlers {
   const { lookup, coupons, settings, placements, ledger, reads } = deps
   const delivery = deliveryCheck(ctx.db, ctx.settings.categoryIds.alipayAccount)
+  const unpaidCount = ctx.db.prepare<[number, number], number>('SELECT COUNT(*) FROM orders WHERE client_id = ? AND status = ?').pluck()
 
   /** The coupon a request names, checked against the order it is for; undefined when none is named. */
   function couponFor(call: Call, choice: OrderChoice): Checked<OrderCoupon | undefined> {
@@ -56,9 +61,12 @@ export function orderRoutes(ctx: SandboxContext, deps: OrderArea): Handlers {
     const { clientId } = sessionOf(call)
     const now = ctx.now()
     const key = placementKey(kind, call.params)
-    const earlier = placements.repeatOf(clientId, key, now)
+    const earlier = placements.repeatOf(clientId, key, call.replayKey, now)
     if (earlier !== undefined) return ok(earlier, '下单成功')
 
+    if (kind === 'full' && unpaidCount.get(clientId, ORDER_STATUS.toPay)! >= MAX_UNPAID_ORDERS) {
+      return refuse(`待支付的订单已有${MAX_UNPAID_ORDERS}笔，请先支付或取消后再下单`)
+    }
     const choice = orderChoice(lookup, call.params, kind)
     if (!choice.ok) return refuse(choice.msg)
     const where = delivery(clientId, call.params, choice.value.goods)
@@ -78,7 +86,7 @@ export function orderRoutes(ctx: SandboxContext, deps: OrderArea): Handlers {
       if (coupon.value && !coupons.use(clientId, coupon.value.id, order.id, now)) throw new Error('the coupon was used meanwhile')
       const firstDue = yuan(composed.bills[0]!.money - composed.bills[0]!.coupon_money)
       const data = kind === 'staged' ? placeReply(order, composed.due, firstDue, how) : { orderId: order.id, no: order.no, totalPrice: composed.due }
-      placements.record(clientId, key, order.id, data, now)
+      placements.record(clientId, key, call.replayKey, order.id, data, now)
       return data
     })()
     return ok(reply, '下单成功')

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../../testing/testClient.ts'
 import { ordersKit, type OrderableGoods } from '../../../testing/ordersTestKit.ts'
-import { REPEAT_WINDOW_MS } from './placements.ts'
+import { MAX_UNPAID_ORDERS } from './orderRoutes.ts'
+import { REPEAT_WINDOW_MS, REPLAY_WINDOW_MS } from './placements.ts'
 
 let sb: TestSandbox
 let kit: ReturnType<typeof ordersKit>
@@ -98,6 +99,28 @@ describe('getOrderPlace (staged placement)', () => {
     expect(kit.ordersOf(clientId)).toHaveLength(2)
   })
 
+  it('the very same request replayed after the repeat window answers its first reply while its signature is accepted', async () => {
+    const { token, clientId, address } = await user(null)
+    const { schemeId: _scheme, ...params } = kit.placement(goods, address)
+    const seconds = Math.floor(sb.now() / 1000)
+    const send = () => sb.call({ method: 'POST', path: '/api/new/order/fullPayPlace', params, token, json: true, seconds })
+    const first = await send()
+    expect(first.body.success).toBe(true)
+    sb.advance(REPEAT_WINDOW_MS + 1000)
+    expect((await send()).body).toEqual(first.body)
+    sb.advance(290_000 - REPEAT_WINDOW_MS)
+    expect((await send()).body).toEqual(first.body)
+    expect(kit.ordersOf(clientId)).toHaveLength(1)
+    // Signed anew, the same choice is a deliberate second purchase.
+    const second = await placeFull(params, token)
+    expect(second.body.data.orderId).not.toBe(first.body.data.orderId)
+    expect(kit.ordersOf(clientId)).toHaveLength(2)
+    // Once the signature is no longer accepted the replay is refused before it is looked at.
+    sb.advance(REPLAY_WINDOW_MS)
+    expect((await send()).status).toBe(403)
+    expect(kit.ordersOf(clientId)).toHaveLength(2)
+  })
+
   it('another user sending the same parameters gets an order of their own', async () => {
     const a = await user()
     const b = await user()
@@ -166,6 +189,8 @@ describe('placements refused with a clear message, and no order made', () => {
     ['no recipient', () => ({ sendUserName: '  ' }), '请添加收货人地址、姓名、手机号'],
     ['a malformed phone', () => ({ sendUserPhone: '1234' }), '收货人手机号不正确'],
     ['a remark over 50 characters', () => ({ remarkContent: '备'.repeat(51) }), '订单备注最多50字'],
+    ['a remark over 50 characters of two UTF-16 units each', () => ({ remarkContent: '𝕏'.repeat(51) }), '订单备注最多50字'],
+    ['a recipient name over 30 characters', () => ({ sendUserName: '𝕏'.repeat(31) }), '收货信息过长，请修改收货地址'],
     ['an address id of nobody', () => ({ useAddressId: '999999' }), '收货地址不存在，请重新选择'],
     ['a coupon id that is not held', () => ({ couponId: 424242 }), '优惠券不存在'],
   ])('%s', async (_name, change, msg) => {
@@ -174,6 +199,13 @@ describe('placements refused with a clear message, and no order made', () => {
     const places = 'schemeId' in change(goods) ? [placeStaged] : [placeStaged, placeFull]
     for (const place of places) expect((await place(params, token)).body).toMatchObject({ success: false, msg })
     expect(kit.ordersOf(clientId)).toHaveLength(0)
+  })
+
+  it('counts characters as the user sees them: 50 "𝕏" make a remark of 50, 30 a name of 30', async () => {
+    const { token, clientId, address } = await user()
+    const res = await placeStaged({ ...kit.placement(goods, address), remarkContent: '𝕏'.repeat(50), sendUserName: '𝕏'.repeat(30) }, token)
+    expect(res.body).toMatchObject({ success: true })
+    expect(kit.ordersOf(clientId)).toHaveLength(1)
   })
 
   it('an address or coupon of another user is refused', async () => {
@@ -197,6 +229,18 @@ describe('placements refused with a clear message, and no order made', () => {
     const params = { ...kit.placement(goods, address), ...card, schemeId: undefined }
     expect((await placeFull(params, token)).body.msg).toBe('请输入支付宝账号')
     expect((await placeFull({ ...params, alipayAccount: 'user@example.com' }, token)).body.success).toBe(true)
+  })
+})
+
+describe('orders waiting for payment', () => {
+  it(`refuses a full-payment placement once ${MAX_UNPAID_ORDERS} wait for payment, and places a staged one still`, async () => {
+    const { token, clientId, address } = await user()
+    const { schemeId: _scheme, ...params } = kit.placement(goods, address)
+    for (let i = 0; i < MAX_UNPAID_ORDERS; i++) expect((await placeFull({ ...params, remarkContent: `第${i}单` }, token)).body.success).toBe(true)
+    const refused = await placeFull({ ...params, remarkContent: '再来一单' }, token)
+    expect(refused.body).toMatchObject({ success: false, msg: `待支付的订单已有${MAX_UNPAID_ORDERS}笔，请先支付或取消后再下单` })
+    expect(kit.ordersOf(clientId)).toHaveLength(MAX_UNPAID_ORDERS)
+    expect((await placeStaged(kit.placement(goods, address), token)).body.success).toBe(true)
   })
 })
 

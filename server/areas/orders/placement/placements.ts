@@ -1,12 +1,18 @@
 /**
  * What each placement already did. The same client sending the same
- * parameters again within a few seconds (a double tap, a replayed request)
- * gets the first reply and no second order.
+ * parameters again within a few seconds (a double tap) gets the first reply
+ * and no second order; so does the very same request (the same signature)
+ * sent again at any time its signature is still accepted. A new request for
+ * the same goods after the few seconds is a deliberate second purchase.
  */
 import type { Database } from 'better-sqlite3'
 import { createHash } from 'node:crypto'
+import { TIMESTAMP_WINDOW_S } from '../../../contract/contractCheck.ts'
 
 export const REPEAT_WINDOW_MS = 10_000
+
+/** A signature is accepted from its timestamp's window before to the window after, so its first use and last replay lie at most two windows apart. */
+export const REPLAY_WINDOW_MS = 2 * TIMESTAMP_WINDOW_S * 1000
 
 /** The parameters in a fixed order, so the same placement gives the same key however its fields were sent. */
 export function placementKey(kind: string, params: Record<string, unknown>): string {
@@ -17,20 +23,23 @@ export function placementKey(kind: string, params: Record<string, unknown>): str
 }
 
 export function placementsTable(db: Database) {
-  const recent = db.prepare<[number, string, number], { reply: string }>(
+  const repeated = db.prepare<[number, string, number], { reply: string }>(
     'SELECT reply FROM order_placements WHERE client_id = ? AND params_key = ? AND at >= ? ORDER BY id DESC LIMIT 1',
   )
-  const insert = db.prepare<[number, string, number, string, number]>(
-    'INSERT INTO order_placements (client_id, params_key, order_id, reply, at) VALUES (?, ?, ?, ?, ?)',
+  const replayed = db.prepare<[number, string, number], { reply: string }>(
+    'SELECT reply FROM order_placements WHERE client_id = ? AND replay_key = ? AND at >= ? ORDER BY id DESC LIMIT 1',
+  )
+  const insert = db.prepare<[number, string, string, number, string, number]>(
+    'INSERT INTO order_placements (client_id, params_key, replay_key, order_id, reply, at) VALUES (?, ?, ?, ?, ?, ?)',
   )
   return {
-    /** The reply of the same placement made within the window, if there was one. */
-    repeatOf(clientId: number, key: string, now: number): unknown {
-      const row = recent.get(clientId, key, now - REPEAT_WINDOW_MS)
+    /** The reply of the same placement made within the repeat window, or of this very request served before, if there was one. */
+    repeatOf(clientId: number, key: string, replayKey: string, now: number): unknown {
+      const row = repeated.get(clientId, key, now - REPEAT_WINDOW_MS) ?? replayed.get(clientId, replayKey, now - REPLAY_WINDOW_MS)
       return row ? JSON.parse(row.reply) : undefined
     },
-    record(clientId: number, key: string, orderId: number, reply: unknown, now: number): void {
-      insert.run(clientId, key, orderId, JSON.stringify(reply), now)
+    record(clientId: number, key: string, replayKey: string, orderId: number, reply: unknown, now: number): void {
+      insert.run(clientId, key, replayKey, orderId, JSON.stringify(reply), now)
     },
   }
 }
