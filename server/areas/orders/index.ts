@@ -4,6 +4,7 @@ import { billPayConsole } from './billPayConsole.ts'
 import { billPayRoutes } from './billPayRoutes.ts'
 import { billPaySchema } from './billPaySchema.ts'
 import { orderAdminPlugin } from './adminPlugin.ts'
+import { cardStatusRoutes } from './cardStatusRoutes.ts'
 import { couponRoutes } from './couponRoutes.ts'
 import { lifeHandlers, lifePages } from './lifeArea.ts'
 import { lifeSchema } from './lifeSchema.ts'
@@ -21,7 +22,7 @@ export const ordersArea: Area = {
   seed: seedOrdersArea,
   handlers(ctx) {
     const area = orderArea(ctx)
-    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...lifeHandlers(ctx), ...paymentRoutes(ctx, area), ...billPayRoutes(ctx, area) }
+    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...lifeHandlers(ctx), ...paymentRoutes(ctx, area), ...billPayRoutes(ctx, area), ...cardStatusRoutes(ctx, area) }
   },
   // The area is looked up on first use: the pages are registered before any request.
   async plugin(app, ctx) {
