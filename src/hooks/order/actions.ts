@@ -77,7 +77,9 @@ export function createActions(ctx: ActionContext) {
       if (res && !res.success) await refused(res)
       return
     }
-    if ((await quickPaySignState()) !== 2) {
+    const signed = await quickPaySignState()
+    if (signed === undefined) return
+    if (signed !== 2) {
       try {
         await $showModal({ title: '温馨提示', concent: '您未进行银行卡快捷支付签约，是否前往绑卡签约？', confirmVal: '前往', cancelVal: '取消' })
         void openPage(BANK_ROUTE)
@@ -191,6 +193,8 @@ export function createActions(ctx: ActionContext) {
         ctx.openPayPopup()
         return
       case 'payFull':
+        // The full payment pays what the order now is: a change the platform made is confirmed first.
+        if (needsChangeConfirm(check)) return
         ctx.openPayPopup()
         return
       case 'received':
@@ -257,9 +261,12 @@ export function createActions(ctx: ActionContext) {
       return
     }
     state.modalShow = false
-    const res = await $http.getOrderChange({ changeConfirm: ctx.order().changeCode ?? '', orderId: orderId() })
+    const o = ctx.order()
+    const res = await $http.getOrderChange({ changeConfirm: o.changeCode ?? '', orderId: orderId() })
     if (!res) return
     if (!res.success) return refused(res)
+    // Confirmed once: the record says so at once, so the next action does not ask again before the next load.
+    o.changeConfirm = o.changeCode
     await handleBtn(state.currentBtnType, false)
   }
 

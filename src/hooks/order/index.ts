@@ -26,7 +26,6 @@ export type { OrderBill, OrderRecord, PayKey, PayMethod, CouponChoice, ContractE
 export { isFullPayment, isStaged } from './types'
 export type { OrderState } from './state'
 export { initialOrderState } from './state'
-export { quickPayReady } from './signState'
 export { createActions, type ActionContext } from './actions'
 export { formatMoney } from '@/utils/money'
 export type { QrCell } from './qrCode'

@@ -18,6 +18,9 @@ const toasts = () => ui.showToast.mock.calls.map(([t]) => (t as { title: string 
 interface Setup {
   card?: boolean
   payType?: string
+  /** The channels the screen shows; all of them unless told. */
+  shown?: string[]
+  priced?: boolean
   limit?: number
   due?: number
   secondFace?: string
@@ -45,10 +48,13 @@ function cashier(s: Setup = {}) {
     authFlow,
     order,
     cardChosen: () => s.card ?? false,
+    channelShown: (key: string) => key !== '' && (s.shown ?? [key]).includes(key),
+    planPriced: () => s.priced ?? true,
+    priceAgain: vi.fn(async () => undefined),
     cardLimit: () => s.limit ?? 100000,
     stagedDue: () => s.due ?? 9199,
   } as unknown as CashierPayDeps
-  return { pay: createCashierPay(deps), store, authFlow, order, guard: deps.guard }
+  return { pay: createCashierPay(deps), store, authFlow, order, guard: deps.guard, priceAgain: deps.priceAgain as ReturnType<typeof vi.fn> }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -67,6 +73,14 @@ describe('paying with the pay-later card', () => {
     await c.pay()
     expect(c.store.bystages).toHaveBeenCalledTimes(placed)
     expect(toasts()).toEqual(shown)
+  })
+
+  it('with no priced plan (its confirmation refused), asks for the plan again and places nothing', async () => {
+    const c = cashier({ card: true, priced: false, limit: 0, due: 0 })
+    await c.pay()
+    expect(c.priceAgain).toHaveBeenCalledOnce()
+    expect(c.store.DetectingIDcard).not.toHaveBeenCalled()
+    expect(c.store.bystages).not.toHaveBeenCalled()
   })
 
   it('stops where the eligibility check refuses; its own dialog leads on', async () => {
@@ -142,10 +156,14 @@ describe('paying in full', () => {
     expect(c.store.FullSubmitOrder).toHaveBeenCalledTimes(2)
   })
 
-  it('without a chosen channel asks for one', async () => {
-    const c = cashier({ payType: '' })
+  it.each([
+    ['no channel chosen', { payType: '' }],
+    ['the chosen bank card hidden (over its limit), no shown channel chosen', { payType: 'hfb', shown: ['zfb'] }],
+  ])('with %s asks for one and places nothing', async (_, s) => {
+    const c = cashier(s)
     await c.pay()
     expect(toasts()).toEqual(['请选择支付方式'])
     expect(c.store.FullSubmitOrder).not.toHaveBeenCalled()
+    expect(c.order.toPay).not.toHaveBeenCalled()
   })
 })

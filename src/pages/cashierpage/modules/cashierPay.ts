@@ -1,9 +1,12 @@
 /**
  * The cashier's pay button, one handler for both labels. With the pay-later
  * card it checks eligibility and the limit and places the staged order (after
- * a second face check when the server asks for one); with a channel it
- * places the full-payment order once per visit and pays that order, so a
- * second tap pays the same order instead of placing another.
+ * a second face check when the server asks for one); until the staged plan
+ * has been priced it asks for the plan again instead, so nothing is placed
+ * against figures the screen does not have. With a channel it places the
+ * full-payment order once per visit and pays that order, so a second tap pays
+ * the same order instead of placing another; a channel the screen does not
+ * show (over its limit) is never the one used.
  */
 import type { OrderInstance } from '@/hooks/order'
 import { $http } from '@/network/api'
@@ -27,6 +30,12 @@ export interface CashierPayDeps {
   order: Pick<OrderInstance, 'state' | 'initOrderDetail' | 'toPay'>
   /** The pay-later card is chosen rather than a channel. */
   cardChosen: () => boolean
+  /** Whether the channel is among those the screen shows. */
+  channelShown: (key: string) => boolean
+  /** The staged plan has been priced for this visit. */
+  planPriced: () => boolean
+  /** Prices the staged plan again (its refusal shows itself). */
+  priceAgain: () => Promise<void>
   cardLimit: () => number
   stagedDue: () => number
 }
@@ -44,6 +53,7 @@ async function secondFaceCheck(authFlow: CashierPayDeps['authFlow']): Promise<vo
 }
 
 async function payByCard(d: CashierPayDeps): Promise<void> {
+  if (!d.planPriced()) return d.priceAgain()
   try {
     await d.store.DetectingIDcard()
   } catch {
@@ -68,7 +78,7 @@ export function createCashierPay(d: CashierPayDeps): (repeat?: boolean) => Promi
   async function pay(repeat = false): Promise<void> {
     if (d.guard.on && !repeat) return
     d.guard.raise(GUARD_MS)
-    if (!d.cardChosen() && !d.order.state.payType) {
+    if (!d.cardChosen() && !d.channelShown(d.order.state.payType)) {
       showToast({ title: '请选择支付方式', icon: 'none' })
       return
     }
