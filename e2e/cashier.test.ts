@@ -108,6 +108,57 @@ test('a card holder orders with "dod余额支付": the order success page shows 
   const orders = await recordedOrders(baseURL!, phone)
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ payModel: 0, status: 1, totalPrice: Number(total) })
+
+  // Back, and the same order again: 立即购买, the confirmation, the cashier and 提交审核订单 answer the order already placed.
+  await page.goBack()
+  await expect(title(page)).toHaveText('商品详情')
+  await visiblePage(page).locator('.detail__footer').getByRole('button', { name: '立即购买' }).click()
+  await page.locator('.popup-spec').getByRole('button', { name: '立即购买' }).click()
+  await expect(title(page)).toHaveText('确认订单')
+  await acceptTerms(page)
+  await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
+  await expect(title(page)).toHaveText('收银台')
+  // What the card still allows is the limit less what the placed order holds.
+  await expect(visiblePage(page).getByText(`￥${(100000 - Number(total)).toFixed(2)}`)).toBeVisible()
+  await visiblePage(page).getByRole('button', { name: '提交审核订单' }).click()
+  await expect(title(page)).toHaveText('下单成功')
+  const again = await recordedOrders(baseURL!, phone)
+  expect(again).toHaveLength(1)
+  expect(again[0]!.id).toBe(orders[0]!.id)
+})
+
+test('with the plan reply lost and the bank card over its limit: nothing is chosen, so 立即支付 places nothing; the card path asks for the plan again', async ({ page, baseURL }) => {
+  const phone = '13700012006'
+  const token = await shopper(baseURL!, phone, true)
+  let confirmations = 0
+  await page.route('**/api/new/order/confirm', (route) => (++confirmations === 1 ? route.abort('internetdisconnected') : route.continue()))
+  const product = await toCashier(page, token)
+  const cashier = visiblePage(page)
+  // Over the bank card's limit: the card that was the first choice is not on offer.
+  expect(product.price).toBeGreaterThan(5000)
+  await expect(cashier.getByText('分阶段方案获取失败')).toBeVisible()
+  await cashier.getByRole('button', { name: '支付方式' }).click()
+  await expect(cashier.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'false')
+  await expect(cashier.getByRole('radio', { name: '银行卡支付' })).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('cashier-nothing-chosen.png') })
+
+  await cashier.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('请选择支付方式')).toBeVisible()
+  expect(await recordedOrders(baseURL!, phone)).toHaveLength(0)
+
+  // The card without a plan shows no figures to order by; its button asks for the plan, and places nothing yet.
+  await cashier.getByRole('radio', { name: 'dod余额支付' }).click()
+  await expect(cashier.getByRole('region', { name: '支付金额' })).toContainText('¥ --')
+  await page.screenshot({ path: test.info().outputPath('cashier-no-plan.png') })
+  await page.setViewportSize({ width: 320, height: 568 })
+  await page.screenshot({ path: test.info().outputPath('cashier-no-plan-320.png') })
+  await page.setViewportSize({ width: 375, height: 812 })
+  await cashier.getByRole('button', { name: '提交审核订单' }).click()
+  await expect(cashier.getByText(/到手价 ¥ \d/)).toBeVisible()
+  await expect(cashier.getByText('分阶段方案获取失败')).toBeHidden()
+  await expect(cashier.getByRole('region', { name: '支付金额' })).not.toContainText('¥ --')
+  expect(confirmations).toBe(2)
+  expect(await recordedOrders(baseURL!, phone)).toHaveLength(0)
 })
 
 test('a second face check asked for by the server: "人脸验证" → "通过" places the staged order once', async ({ page, baseURL }) => {
@@ -121,6 +172,10 @@ test('a second face check asked for by the server: "人脸验证" → "通过" p
   const face = page.frameLocator('.kit-page:visible iframe')
   await tapInFrame(page, face.getByRole('button', { name: '通过', exact: true }))
   await expect(title(page)).toHaveText('下单成功')
+  // The cashier under the success page does not stay live: back shows the orders, with the one placed.
+  await page.goBack()
+  await expect(title(page)).toHaveText('我的订单')
+  await expect(visiblePage(page).getByRole('button', { name: '提交审核订单' })).toHaveCount(0)
 
   const orders = await recordedOrders(baseURL!, phone)
   expect(orders).toHaveLength(1)

@@ -10,13 +10,13 @@ export async function openBills(page: Page): Promise<void> {
 
 export const stage = (page: Page, n: number) => visiblePage(page).getByRole('checkbox', { name: `选择第${n}阶段` })
 
-/** In the payment sheet: bank card, then 确认支付, which opens the confirmation. */
-export async function chooseBankCard(page: Page): Promise<void> {
+/** In the payment sheet of the chosen bills: bank card, then 确认支付, which quick-pays them: "支付成功", and the bills page goes back. */
+export async function payByBankCard(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: '去支付' }).click()
   const sheet = page.getByRole('dialog', { name: '请选择支付方式' })
   await sheet.getByText('银行卡支付').click()
   await sheet.getByRole('button', { name: '确认支付' }).click()
-  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('确认付款')
+  await expect(page.getByText('支付成功')).toBeVisible()
 }
 
 /** On the confirmation page: "确认付款" and the question's "确定". */

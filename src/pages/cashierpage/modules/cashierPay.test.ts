@@ -81,6 +81,8 @@ describe('paying with the pay-later card', () => {
     expect(c.priceAgain).toHaveBeenCalledOnce()
     expect(c.store.DetectingIDcard).not.toHaveBeenCalled()
     expect(c.store.bystages).not.toHaveBeenCalled()
+    // Nothing was placed, so the next tap counts at once.
+    expect(c.guard.on).toBe(false)
   })
 
   it('stops where the eligibility check refuses; its own dialog leads on', async () => {
@@ -165,5 +167,9 @@ describe('paying in full', () => {
     expect(toasts()).toEqual(['请选择支付方式'])
     expect(c.store.FullSubmitOrder).not.toHaveBeenCalled()
     expect(c.order.toPay).not.toHaveBeenCalled()
+    // Nothing was sent, so a tap right after choosing a channel is not lost.
+    c.order.state.payType = 'zfb'
+    await c.pay()
+    expect(c.store.FullSubmitOrder).toHaveBeenCalledOnce()
   })
 })

@@ -53,7 +53,12 @@ async function secondFaceCheck(authFlow: CashierPayDeps['authFlow']): Promise<vo
 }
 
 async function payByCard(d: CashierPayDeps): Promise<void> {
-  if (!d.planPriced()) return d.priceAgain()
+  if (!d.planPriced()) {
+    // Nothing is placed by this tap, so the button is free again once the plan has answered.
+    await d.priceAgain()
+    d.guard.drop()
+    return
+  }
   try {
     await d.store.DetectingIDcard()
   } catch {
@@ -80,6 +85,8 @@ export function createCashierPay(d: CashierPayDeps): (repeat?: boolean) => Promi
     d.guard.raise(GUARD_MS)
     if (!d.cardChosen() && !d.channelShown(d.order.state.payType)) {
       showToast({ title: '请选择支付方式', icon: 'none' })
+      // Nothing was sent: the user's next tap, with a channel chosen, must not be lost.
+      d.guard.drop()
       return
     }
     if (d.cardChosen()) return payByCard(d)
