@@ -8,6 +8,7 @@ import { computed, reactive, watch } from 'vue'
 import { $http } from '@/network/api'
 import { now } from '@/platform/clock'
 import { getStorageSync } from '@/platform/storage'
+import { usePageWork } from '@/platform/pageWork'
 import { showToast } from '@/platform/ui'
 import { storageKeys } from '@/storageKeys'
 import { fetchUserInfoIfAnswered } from '@/utils/utils'
@@ -37,6 +38,7 @@ const PAY_LINK_DELAY_MS = 1500
 
 export function useOrder() {
   const state = reactive(initialOrderState())
+  const work = usePageWork()
 
   async function getOrderDetail(): Promise<void> {
     state.bills = []
@@ -64,9 +66,9 @@ export function useOrder() {
     state.id = String(query.id ?? '')
     state.outTradeNo = query.outTradeNo ?? ''
     await getOrderDetail()
-    setTimeout(() => {
+    work.delay(PAY_LINK_DELAY_MS, () => {
       void qrModulesOf(wechatPayLink(state)).then((rows) => (state.modules = rows))
-    }, PAY_LINK_DELAY_MS)
+    })
   }
 
   const amounts = {
@@ -91,6 +93,7 @@ export function useOrder() {
     order: () => state.datailData,
     openPayPopup: () => (state.showPay = true),
     updatePaymentMethods: (amount) => updatePaymentMethods(state.radiolist, amount),
+    work,
   })
 
   return {
@@ -106,7 +109,7 @@ export function useOrder() {
     getReturTypeBtn,
     getBuyoutTypeBtn,
     ...actions,
-    toPay: (billIds: (string | number)[] = []) => toPay(state, billIds),
+    toPay: (billIds: (string | number)[] = []) => toPay(state, work, billIds),
     radioChange: (key: PayKey) => (state.payType = key),
     selcoupon: (coupon: CouponChoice) => (state.selectCoupon = coupon),
     clearSelectCoupon: () => (state.selectCoupon = {}),

@@ -7,7 +7,7 @@
  */
 import type { OrderInstance } from '@/hooks/order'
 import { $http } from '@/network/api'
-import { navigateTo } from '@/platform/navigation'
+import type { PageWork } from '@/platform/pageWork'
 import { showToast } from '@/platform/ui'
 import type { useAuthFlowStore } from '@/store/authFlow'
 import type { useGetOrderConfirmStore } from '@/store/getOrderConfirm'
@@ -22,6 +22,8 @@ const FACE_CHECK_ORDER_ID = 123
 
 export interface CashierPayDeps {
   guard: PayGuard
+  /** The cashier's own work: once the user has left it, nothing that follows a placement's reply opens a page. */
+  work: PageWork
   store: Pick<ReturnType<typeof useGetOrderConfirmStore>, 'FullamountOrderinfo' | 'FullSubmitOrder' | 'bystages' | 'DetectingIDcard'>
   authFlow: Pick<ReturnType<typeof useAuthFlowStore>, 'secondFaceAuth' | 'url'>
   order: Pick<OrderInstance, 'state' | 'initOrderDetail' | 'toPay'>
@@ -31,8 +33,8 @@ export interface CashierPayDeps {
   stagedDue: () => number
 }
 
-async function secondFaceCheck(authFlow: CashierPayDeps['authFlow']): Promise<void> {
-  const res = await $http.getAuthFace({ orderId: FACE_CHECK_ORDER_ID })
+async function secondFaceCheck(authFlow: CashierPayDeps['authFlow'], work: PageWork): Promise<void> {
+  const res = await work.reply($http.getAuthFace({ orderId: FACE_CHECK_ORDER_ID }))
   if (!res) return
   const faceUrl = (res.data as { faceUrl?: unknown } | null)?.faceUrl
   if (!res.success || typeof faceUrl !== 'string' || !faceUrl) {
@@ -40,12 +42,12 @@ async function secondFaceCheck(authFlow: CashierPayDeps['authFlow']): Promise<vo
     return
   }
   authFlow.url = faceUrl
-  void navigateTo({ url: AGAIN_FACE_URL })
+  void work.navigateTo({ url: AGAIN_FACE_URL })
 }
 
 async function payByCard(d: CashierPayDeps): Promise<void> {
   try {
-    await d.store.DetectingIDcard()
+    await d.work.reply(d.store.DetectingIDcard())
   } catch {
     // The check's own dialog leads the user on.
     return
@@ -55,8 +57,8 @@ async function payByCard(d: CashierPayDeps): Promise<void> {
     showToast({ title: '您的dod余额不足', icon: 'none' })
     return
   }
-  if (d.authFlow.secondFaceAuth !== '1') await d.store.bystages()
-  else await secondFaceCheck(d.authFlow)
+  if (d.authFlow.secondFaceAuth !== '1') await d.store.bystages(undefined, d.work)
+  else await secondFaceCheck(d.authFlow, d.work)
 }
 
 const placedOrderId = (d: CashierPayDeps): string => {
@@ -75,7 +77,7 @@ export function createCashierPay(d: CashierPayDeps): (repeat?: boolean) => Promi
     if (d.cardChosen()) return payByCard(d)
     if (!placedOrderId(d)) {
       try {
-        await d.store.FullSubmitOrder()
+        await d.work.reply(d.store.FullSubmitOrder())
       } catch {
         // Refused (its message is shown) or no reply: nothing was placed; the guard drops by itself.
         return
@@ -83,7 +85,7 @@ export function createCashierPay(d: CashierPayDeps): (repeat?: boolean) => Promi
       const orderId = placedOrderId(d)
       // A reply without the order's id names nothing to pay; placing again would make a second order.
       if (!orderId) return
-      await d.order.initOrderDetail({ id: orderId })
+      await d.work.reply(d.order.initOrderDetail({ id: orderId }))
       d.guard.drop()
       return pay(true)
     }
