@@ -40,7 +40,7 @@ describe('catalogue', () => {
       const params = { a: 1 }
       await $http[key](params)
       const [fn, other] = e.method === 'GET' ? [httpGet, httpPost] : [httpPost, httpGet]
-      expect(fn).toHaveBeenCalledExactlyOnceWith(e.path, params, true, e.indicator, e.header)
+      expect(fn).toHaveBeenCalledExactlyOnceWith(e.path, params, true, e.indicator, e.header, {})
       expect(other).not.toHaveBeenCalled()
     },
   )
@@ -49,7 +49,7 @@ describe('catalogue', () => {
 describe('special entries', () => {
   it('getGoodsDetail puts the id in the path and sends no parameters', async () => {
     await $http.getGoodsDetail({ id: 57 })
-    expect(httpGet).toHaveBeenCalledExactlyOnceWith('/api/new/goods/57', {}, true, true, undefined)
+    expect(httpGet).toHaveBeenCalledExactlyOnceWith('/api/new/goods/57', {}, true, true, undefined, {})
     expect(lastFetch().url).toBe(`${apiHost}/api/new/goods/57`)
   })
 
@@ -74,6 +74,6 @@ describe('special entries', () => {
 
   it('an operation called without parameters sends an empty record', async () => {
     await $http.getPhone()
-    expect(httpGet).toHaveBeenCalledExactlyOnceWith('/api/common/servicePhone', {}, true, false, undefined)
+    expect(httpGet).toHaveBeenCalledExactlyOnceWith('/api/common/servicePhone', {}, true, false, undefined, {})
   })
 })

@@ -3,7 +3,9 @@
  * extra header and whether the loading indicator shows. Screens call
  * `$http.<key>(params)`; the HTTP client does the rest.
  */
-import { httpGet, httpPost, type Envelope, type Header, type Params } from './request'
+import { httpGet, httpPost, type CallOptions, type Envelope, type Header, type Params } from './request'
+
+export type { CallOptions } from './request'
 
 export type Method = 'GET' | 'POST'
 
@@ -146,19 +148,20 @@ export const catalogue = Object.freeze([
 ])
 
 export type OperationKey = (typeof catalogue)[number]['key']
-export type Operation = (params?: Params) => Promise<Envelope | undefined>
+/** `options.networkToast: false` keeps a lost reply quiet for a caller that handles it itself. */
+export type Operation = (params?: Params, options?: CallOptions) => Promise<Envelope | undefined>
 export type Api = Readonly<Record<OperationKey, Operation>>
 
-function call(op: OperationEntry, params: Params = {}): Promise<Envelope | undefined> {
+function call(op: OperationEntry, params: Params = {}, options: CallOptions = {}): Promise<Envelope | undefined> {
   const send = op.method === 'GET' ? httpGet : httpPost
   if (op.pathParam) {
     // The id travels in the path; encoding it keeps "/", "?" or ".." in outside input from changing the address.
     const segment = encodeURIComponent(String(params[op.pathParam] ?? ''))
-    return send(op.path + segment, {}, true, op.indicator, op.header)
+    return send(op.path + segment, {}, true, op.indicator, op.header, options)
   }
-  return send(op.path, params, true, op.indicator, op.header)
+  return send(op.path, params, true, op.indicator, op.header, options)
 }
 
 export const $http: Api = Object.freeze(
-  Object.fromEntries(catalogue.map((op) => [op.key, (params?: Params) => call(op, params)])) as Record<OperationKey, Operation>,
+  Object.fromEntries(catalogue.map((op) => [op.key, (params?: Params, options?: CallOptions) => call(op, params, options)])) as Record<OperationKey, Operation>,
 )

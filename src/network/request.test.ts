@@ -6,7 +6,7 @@ import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { $CheckLogin } from '@/utils/utils'
-import { aesEcbEncrypt, http, httpGet, httpPost, signatureText } from './request'
+import { aesEcbEncrypt, http, httpGet, httpPost, NETWORK_TOAST, signatureText } from './request'
 
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(() => Promise.resolve(true)),
@@ -263,7 +263,6 @@ describe('http: no usable reply', () => {
     ['a JSON list', () => reply([1, 2])],
     ['a JSON text', () => reply('"ok"')],
     ['JSON null', () => reply('null')],
-    ['a refused connection', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
   ])('%s completes with undefined, indicator hidden, nothing shown', async (_name, arrange) => {
     arrange()
     expect(await httpGet('/api/x', {}, true, true)).toBeUndefined()
@@ -286,6 +285,7 @@ describe('http: no usable reply', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(await pending).toBeUndefined()
     expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: NETWORK_TOAST, icon: 'none' })
   })
 
   it('parameters that cannot be encoded end like a failed send', async () => {
@@ -308,5 +308,47 @@ describe('http: no usable reply', () => {
     const secrets = ['secret-token-xyz', '13800000000', settings.clientSecret, basicOf(settings.clientId, settings.clientSecret).slice(6), await aesEcbEncrypt(`phone=13800000000&timestamp=${SECONDS}`)]
     expect(lines.length).toBeGreaterThan(0)
     for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret)
+  })
+})
+
+describe('http: a lost reply is never silent', () => {
+  // Each case starts well clear of the last one's burst.
+  let hour = 0
+  beforeEach(() => {
+    vi.setSystemTime(SECONDS * 1000 + ++hour * 3_600_000)
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
+  })
+  const clock = (ms: number) => vi.setSystemTime(Date.now() + ms)
+
+  it('a refused connection completes with undefined and says "网络异常，请稍后重试"', async () => {
+    expect(await httpPost('/api/x', {}, true, true)).toBeUndefined()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '网络异常，请稍后重试', icon: 'none' })
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('a burst of lost replies says it once; a later one says it again', async () => {
+    await Promise.all([httpGet('/api/a'), httpGet('/api/b'), httpPost('/api/c')])
+    clock(2000)
+    await httpGet('/api/d')
+    expect(showToast).toHaveBeenCalledTimes(1)
+    clock(3500)
+    await httpGet('/api/e')
+    expect(showToast).toHaveBeenCalledTimes(2)
+  })
+
+  it('a caller that handles the loss itself opts out per call', async () => {
+    expect(await http({ url: '/api/pay/status', method: 'POST', networkToast: false })).toBeUndefined()
+    expect(await httpGet('/api/pay/status', {}, true, false, undefined, { networkToast: false })).toBeUndefined()
+    expect(showToast).not.toHaveBeenCalled()
+    // The opt-out holds for that call only.
+    await httpGet('/api/other')
+    expect(showToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('a server that answered, however badly, is not a lost reply', async () => {
+    reply('<html>502 Bad Gateway</html>', 502)
+    await httpGet('/api/x')
+    expect(showToast).not.toHaveBeenCalled()
   })
 })

@@ -10,7 +10,7 @@ import { devicePlatform } from '@/platform/device'
 import { request, type HttpResult, type Params } from '@/platform/http'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { storageKeys } from '@/storageKeys'
 import { now } from '@/platform/clock'
 import { aesEcbEncryptBytes } from './aesEcb'
@@ -32,6 +32,26 @@ export interface HttpOptions {
   hideLoading?: boolean
   /** Accepted for the callers' sake; it changes nothing. */
   whetherData?: boolean
+  /** False: a lost reply shows no "网络异常，请稍后重试" (the caller handles it, as payment polling does). */
+  networkToast?: boolean
+}
+
+/** What a caller may add to one call of the catalogue. */
+export interface CallOptions {
+  networkToast?: boolean
+}
+
+export const NETWORK_TOAST = '网络异常，请稍后重试'
+/** Lost replies this close together are one burst and get one toast. */
+const NETWORK_TOAST_BURST_MS = 3000
+let networkToastAt = -Infinity
+
+/** A user who taps and sees nothing taps again: a lost reply always says so, once for a burst of them. */
+function tellReplyLost(): void {
+  const at = now().getTime()
+  const inBurst = at - networkToastAt < NETWORK_TOAST_BURST_MS
+  networkToastAt = at
+  if (!inBurst) showToast({ title: NETWORK_TOAST, icon: 'none' })
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -147,6 +167,7 @@ export async function http(opts: HttpOptions): Promise<Envelope | undefined> {
   }
   if (!result.ok) {
     log(`${where} failed: ${result.errMsg}`)
+    if (opts.networkToast !== false) tellReplyLost()
     return undefined
   }
   const body = parseEnvelope(result.data)
@@ -158,10 +179,10 @@ export async function http(opts: HttpOptions): Promise<Envelope | undefined> {
   return body
 }
 
-export function httpGet(url: string, data: Params = {}, whetherData = true, hideLoading = false, header?: Header): Promise<Envelope | undefined> {
-  return http({ url, method: 'GET', data, whetherData, hideLoading, header })
+export function httpGet(url: string, data: Params = {}, whetherData = true, hideLoading = false, header?: Header, options: CallOptions = {}): Promise<Envelope | undefined> {
+  return http({ url, method: 'GET', data, whetherData, hideLoading, header, ...options })
 }
 
-export function httpPost(url: string, data: Params = {}, whetherData = true, hideLoading = false, header?: Header): Promise<Envelope | undefined> {
-  return http({ url, method: 'POST', data, whetherData, hideLoading, header })
+export function httpPost(url: string, data: Params = {}, whetherData = true, hideLoading = false, header?: Header, options: CallOptions = {}): Promise<Envelope | undefined> {
+  return http({ url, method: 'POST', data, whetherData, hideLoading, header, ...options })
 }

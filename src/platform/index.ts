@@ -2,6 +2,7 @@
 export * from './navigation'
 export * from './lifecycle'
 export * from './page'
+export * from './pageWork'
 export * from './storage'
 export * from './http'
 export * from './ui'

@@ -8,7 +8,7 @@
  * the current page (and, going back, the pages below it) from the address.
  */
 import { shallowReactive } from 'vue'
-import { PageInstance, type Query } from './pageInstance'
+import { actingPage, PageInstance, type Query } from './pageInstance'
 import { findPage, kitConfig, tabIndexOf, type PageDef } from './pageTable'
 import { closeTopLayer } from './closeTopLayer'
 
@@ -90,6 +90,7 @@ function instantiate(def: PageDef, query: Query, depth: number): PageInstance {
   // switchTab hands a tab page no query; one built from the address (a deep link, a reload) keeps the address's.
   const inst = new PageInstance(def, query, depth)
   inst.tabIndex = tab
+  inst.stacked = true
   if (tab >= 0) navState.tabs = [...navState.tabs, inst]
   return inst
 }
@@ -111,6 +112,7 @@ function syncTop(): void {
 
 /** Closing a page: tab pages only go out of view; others unload. */
 function close(inst: PageInstance): void {
+  if (!inst.isTab) inst.closed = true
   if (navState.shown === inst) {
     navState.shown = null
     if (inst.isTab && inst.view.shown) {
@@ -160,6 +162,37 @@ function enqueue<T>(op: () => T | Promise<T>): Promise<T> {
   return run
 }
 
+/** Pages with a navigation of their own still running. */
+const navigating = new WeakSet<PageInstance>()
+
+/**
+ * One tap, one page: a navigation asked for by a page while its previous one
+ * is still running is dropped (a double tap on a card opens one detail). The
+ * page asking is the one the kit acts for (a page's own work), else the page
+ * on top, which is where a tap lands. A page's own work acts only from the top: by
+ * the time its turn comes another page may have covered or replaced it, and
+ * a redirect or back then would close that page instead.
+ */
+function fromPage(op: string, run: () => Promise<boolean>): Promise<boolean> {
+  const origin = actingPage()
+  const page = origin ?? top()
+  if (!page) return enqueue(run)
+  if (navigating.has(page)) {
+    log(`${op}: ignored, a navigation from ${page.route} is still running`)
+    return Promise.resolve(false)
+  }
+  navigating.add(page)
+  const done = enqueue(() => {
+    if (origin && top() !== origin) {
+      log(`${op}: ignored, ${origin.route} is no longer on top`)
+      return false
+    }
+    return run()
+  })
+  void done.finally(() => navigating.delete(page)).catch(() => undefined)
+  return done
+}
+
 /** An address that names no page ("#/?k=v") carries data for the app, not a route. */
 const namesNoPage = (address: string): boolean => !parseUrl(address).route
 
@@ -183,7 +216,7 @@ function resolveNonTab(url: string, op: string): { def: PageDef; query: Query } 
 export function navigateTo(opts: NavOptions): Promise<boolean> {
   const target = resolveNonTab(opts?.url, 'navigateTo')
   if (!target) return Promise.resolve(false)
-  return enqueue(() => {
+  return fromPage('navigateTo', async () => {
     const below = top()
     const inst = instantiate(target.def, target.query, below ? below.depth + 1 : 0)
     navState.stack = [...navState.stack, inst]
@@ -196,7 +229,7 @@ export function navigateTo(opts: NavOptions): Promise<boolean> {
 export function redirectTo(opts: NavOptions): Promise<boolean> {
   const target = resolveNonTab(opts?.url, 'redirectTo')
   if (!target) return Promise.resolve(false)
-  return enqueue(() => {
+  return fromPage('redirectTo', async () => {
     const old = top()
     const depth = old?.depth ?? 0
     navState.stack = navState.stack.slice(0, -1)
@@ -230,7 +263,7 @@ async function back(delta: number): Promise<boolean> {
 
 /** The program's own back: never asks the page's onBackPress. */
 export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {
-  return enqueue(() => back(opts.delta ?? 1))
+  return fromPage('navigateBack', () => back(opts?.delta ?? 1))
 }
 
 /** A back asked for by the user (the bar's arrow): the topmost popup takes it first, then the page may keep itself. */
@@ -260,7 +293,7 @@ export function switchTab(opts: NavOptions): Promise<boolean> {
     log(`switchTab: "${target.def.route}" is not a tab page`)
     return Promise.resolve(false)
   }
-  return enqueue(async () => {
+  return fromPage('switchTab', async () => {
     const current = top()
     if (current?.route === target.def.route && navState.stack.length === 1) return true
     await resetTo(target.def, {})
@@ -271,7 +304,7 @@ export function switchTab(opts: NavOptions): Promise<boolean> {
 export function reLaunch(opts: NavOptions): Promise<boolean> {
   const target = resolve(opts?.url, 'reLaunch')
   if (!target) return Promise.resolve(false)
-  return enqueue(async () => {
+  return fromPage('reLaunch', async () => {
     await resetTo(target.def, target.query)
     return true
   })

@@ -89,6 +89,8 @@ export interface ModalOptions {
   cancelText?: string
   /** Over the popups that open after it, too (they stack in the order they open). */
   zIndex?: number
+  /** Closes the dialog as cancelled (the page that asked has gone). */
+  signal?: AbortSignal
 }
 
 export interface ModalResult {
@@ -107,14 +109,26 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     'aria-label': opts.title || opts.content || '提示',
     ...(opts.zIndex === undefined ? {} : { zIndex: opts.zIndex }),
   }
-  const { showDialog, showConfirmDialog } = await dialogs()
-  try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const { showDialog, showConfirmDialog, closeDialog } = await dialogs()
+  const cancelled: ModalResult = { confirm: false, cancel: true }
+  if (opts.signal?.aborted) return cancelled
+  const answer = (opts.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })).then(
+    (): ModalResult => ({ confirm: true, cancel: false }),
+    () => cancelled,
+  )
+  const signal = opts.signal
+  if (!signal) return answer
+  const aborted = new Promise<ModalResult>((resolve) =>
+    signal.addEventListener(
+      'abort',
+      () => {
+        closeDialog()
+        resolve(cancelled)
+      },
+      { once: true },
+    ),
+  )
+  return Promise.race([answer, aborted])
 }
 
 /** A plain alert with one button, like the phone's native one. */

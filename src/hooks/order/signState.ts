@@ -1,5 +1,6 @@
 import { $http } from '@/network/api'
 import { showToast } from '@/platform/ui'
+import type { PageWork } from '@/platform/pageWork'
 import { openPage } from '@/utils/utils'
 
 /**
@@ -26,11 +27,11 @@ const BANK_ROUTE = '/pages/bankManage/bankManage'
  * signing), the user is sent to the bank card page a second later (with a
  * word when nothing was signed yet); with no answer, nothing happens.
  */
-export async function quickPayReady(): Promise<boolean> {
+export async function quickPayReady(work: PageWork): Promise<boolean> {
   const state = await quickPaySignState()
   if (state === undefined) return false
   if (state !== 0 && state !== 1) return true
   if (state === 0) showToast({ title: '您未签约，请先进行绑卡签约', icon: 'none' })
-  setTimeout(() => void openPage(BANK_ROUTE), 1000)
+  work.delay(1000, () => void work.navigate(() => openPage(BANK_ROUTE)))
   return false
 }

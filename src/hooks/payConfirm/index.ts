@@ -8,7 +8,7 @@
 import { $http } from '@/network/api'
 import type { Envelope } from '@/network/request'
 import { onHide, onUnload } from '@/platform/lifecycle'
-import { redirectTo } from '@/platform/navigation'
+import { usePageWork, type Cancel } from '@/platform/pageWork'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { useOrderPaymentResultStore } from '@/store/orderPaymentResult'
 import { formatMoney } from '@/utils/money'
@@ -43,6 +43,7 @@ export function resultUrl(outcome: PollOutcome, total: number | string, orderId 
 
 export function usePayConfirm() {
   const result = useOrderPaymentResultStore()
+  const work = usePageWork()
   let poller: Poller | undefined
   let busy = false
 
@@ -61,7 +62,7 @@ export function usePayConfirm() {
     busy = false
     if (outcome.kind === 'done') result.data = outcome.bills as never[]
     if (outcome.kind === 'refused') showToast({ title: outcome.msg, icon: 'none' })
-    void redirectTo({ url: resultUrl(outcome, req.total, req.orderId) })
+    void work.redirectTo({ url: resultUrl(outcome, req.total, req.orderId) })
   }
 
   async function confirmPay(req: PayConfirmRequest): Promise<void> {
@@ -85,7 +86,11 @@ export function usePayConfirm() {
     // Only the two deduction kinds are polled; any other answer leaves the indicator until the page is left.
     if (![0, 1].includes(Number(data.type)) || data.type === null || data.type === '') return
     poller = payStatusPoll({
-      query: () => $http.getPayResult({ billids: req.billids, orderId: req.orderId, payCode: String(data.payCode ?? ''), type: String(data.type) }),
+      // A lost status reply is this chain's to handle (it asks again), not the app-wide network toast's.
+      query: () =>
+        $http.getPayResult({ billids: req.billids, orderId: req.orderId, payCode: String(data.payCode ?? ''), type: String(data.type) }, { networkToast: false }),
+      wait: (ms, fn) => work.delay(ms, fn),
+      cancelWait: (cancel) => (cancel as Cancel)(),
       onOutcome: (outcome) => settle(req, outcome),
     })
   }

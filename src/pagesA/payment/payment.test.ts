@@ -51,7 +51,7 @@ describe('确认付款', () => {
     expect(w.text()).toContain('总计￥600.00')
     await confirm()
     expect(api.getOrderFootPay).toHaveBeenCalledWith({ billids: '7,8', orderId: '5', type: '2' })
-    expect(api.getPayResult).toHaveBeenCalledWith({ billids: '7,8', orderId: '5', payCode: 'P1', type: '1' })
+    expect(api.getPayResult).toHaveBeenCalledWith({ billids: '7,8', orderId: '5', payCode: 'P1', type: '1' }, { networkToast: false })
     expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pagesA/paymentResult/paymentResult?show=true&total=600.00' })
     expect(nav.redirectTo).toHaveBeenCalledTimes(1)
   })

@@ -11,7 +11,8 @@ export interface OverlayAnswer {
   closed: boolean
 }
 
-export function openOverlayPage(src: string): Promise<OverlayAnswer> {
+/** `signal` closes the overlay from the app's side (the page that opened it has gone), as its close button does. */
+export function openOverlayPage(src: string, opts: { signal?: AbortSignal } = {}): Promise<OverlayAnswer> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     host.className = 'kit-overlay-page'
@@ -40,5 +41,7 @@ export function openOverlayPage(src: string): Promise<OverlayAnswer> {
     }
     const stop = listenToFrame(frame, src, (data) => finish({ data, closed: false }))
     close.addEventListener('click', () => finish({ data: undefined, closed: true }))
+    if (opts.signal?.aborted) finish({ data: undefined, closed: true })
+    opts.signal?.addEventListener('abort', () => finish({ data: undefined, closed: true }), { once: true })
   })
 }

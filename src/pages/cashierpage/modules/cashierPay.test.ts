@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { CashierPayDeps } from './cashierPay'
+import { createPageWork } from '@/platform/pageWork'
 import { createPayGuard } from './payGuard'
 
 const api = vi.hoisted(() => ({ getAuthFace: vi.fn() }))
@@ -42,8 +43,10 @@ function cashier(s: Setup = {}) {
     initOrderDetail: vi.fn(async () => undefined),
     toPay: vi.fn(async () => undefined),
   }
+  const work = createPageWork(undefined)
   const deps = {
     guard: createPayGuard(),
+    work,
     store,
     authFlow,
     order,
@@ -54,7 +57,7 @@ function cashier(s: Setup = {}) {
     cardLimit: () => s.limit ?? 100000,
     stagedDue: () => s.due ?? 9199,
   } as unknown as CashierPayDeps
-  return { pay: createCashierPay(deps), store, authFlow, order, guard: deps.guard, priceAgain: deps.priceAgain as ReturnType<typeof vi.fn> }
+  return { pay: createCashierPay(deps), store, authFlow, order, guard: deps.guard, work, priceAgain: deps.priceAgain as ReturnType<typeof vi.fn> }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -156,6 +159,30 @@ describe('paying in full', () => {
     vi.advanceTimersByTime(GUARD_MS)
     await c.pay()
     expect(c.store.FullSubmitOrder).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['in full', {}, (c: ReturnType<typeof cashier>) => c.store.FullSubmitOrder],
+    ['by the card', { card: true }, (c: ReturnType<typeof cashier>) => c.store.DetectingIDcard],
+  ])('left while the placement %s is on its way, nothing that follows its reply happens', async (_, s, placement) => {
+    const c = cashier(s)
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    const step = placement(c) as unknown as ReturnType<typeof vi.fn<() => Promise<unknown>>>
+    const real = step.getMockImplementation()!
+    step.mockImplementationOnce(async () => {
+      await held
+      return real()
+    })
+    const paying = c.pay()
+    // The user goes back: the cashier's work ends with the page.
+    c.work.stop()
+    answer()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(c.order.initOrderDetail).not.toHaveBeenCalled()
+    expect(c.order.toPay).not.toHaveBeenCalled()
+    expect(c.store.bystages).not.toHaveBeenCalled()
+    void paying
   })
 
   it.each([

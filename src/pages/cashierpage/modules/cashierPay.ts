@@ -10,7 +10,7 @@
  */
 import type { OrderInstance } from '@/hooks/order'
 import { $http } from '@/network/api'
-import { navigateTo } from '@/platform/navigation'
+import type { PageWork } from '@/platform/pageWork'
 import { showToast } from '@/platform/ui'
 import type { useAuthFlowStore } from '@/store/authFlow'
 import type { useGetOrderConfirmStore } from '@/store/getOrderConfirm'
@@ -25,6 +25,8 @@ const FACE_CHECK_ORDER_ID = 123
 
 export interface CashierPayDeps {
   guard: PayGuard
+  /** The cashier's own work: once the user has left it, nothing that follows a placement's reply opens a page. */
+  work: PageWork
   store: Pick<ReturnType<typeof useGetOrderConfirmStore>, 'FullamountOrderinfo' | 'FullSubmitOrder' | 'bystages' | 'DetectingIDcard'>
   authFlow: Pick<ReturnType<typeof useAuthFlowStore>, 'secondFaceAuth' | 'url'>
   order: Pick<OrderInstance, 'state' | 'initOrderDetail' | 'toPay'>
@@ -40,8 +42,8 @@ export interface CashierPayDeps {
   stagedDue: () => number
 }
 
-async function secondFaceCheck(authFlow: CashierPayDeps['authFlow']): Promise<void> {
-  const res = await $http.getAuthFace({ orderId: FACE_CHECK_ORDER_ID })
+async function secondFaceCheck(authFlow: CashierPayDeps['authFlow'], work: PageWork): Promise<void> {
+  const res = await work.reply($http.getAuthFace({ orderId: FACE_CHECK_ORDER_ID }))
   if (!res) return
   const faceUrl = (res.data as { faceUrl?: unknown } | null)?.faceUrl
   if (!res.success || typeof faceUrl !== 'string' || !faceUrl) {
@@ -49,7 +51,7 @@ async function secondFaceCheck(authFlow: CashierPayDeps['authFlow']): Promise<vo
     return
   }
   authFlow.url = faceUrl
-  void navigateTo({ url: AGAIN_FACE_URL })
+  void work.navigateTo({ url: AGAIN_FACE_URL })
 }
 
 async function payByCard(d: CashierPayDeps): Promise<void> {
@@ -60,7 +62,7 @@ async function payByCard(d: CashierPayDeps): Promise<void> {
     return
   }
   try {
-    await d.store.DetectingIDcard()
+    await d.work.reply(d.store.DetectingIDcard())
   } catch {
     // The check's own dialog leads the user on.
     return
@@ -70,8 +72,8 @@ async function payByCard(d: CashierPayDeps): Promise<void> {
     showToast({ title: '您的dod余额不足', icon: 'none' })
     return
   }
-  if (d.authFlow.secondFaceAuth !== '1') await d.store.bystages()
-  else await secondFaceCheck(d.authFlow)
+  if (d.authFlow.secondFaceAuth !== '1') await d.store.bystages(undefined, d.work)
+  else await secondFaceCheck(d.authFlow, d.work)
 }
 
 const placedOrderId = (d: CashierPayDeps): string => {
@@ -92,7 +94,7 @@ export function createCashierPay(d: CashierPayDeps): (repeat?: boolean) => Promi
     if (d.cardChosen()) return payByCard(d)
     if (!placedOrderId(d)) {
       try {
-        await d.store.FullSubmitOrder()
+        await d.work.reply(d.store.FullSubmitOrder())
       } catch {
         // Refused (its message is shown) or no reply: nothing was placed; the guard drops by itself.
         return
@@ -100,7 +102,7 @@ export function createCashierPay(d: CashierPayDeps): (repeat?: boolean) => Promi
       const orderId = placedOrderId(d)
       // A reply without the order's id names nothing to pay; placing again would make a second order.
       if (!orderId) return
-      await d.order.initOrderDetail({ id: orderId })
+      await d.work.reply(d.order.initOrderDetail({ id: orderId }))
       d.guard.drop()
       return pay(true)
     }
