@@ -28,10 +28,13 @@ describe('payment status polling', () => {
     expect(outcomes).toHaveLength(1)
   })
 
-  it('ends with the refusal and its reason', async () => {
-    const { outcomes } = run([pending, { code: 500, success: false, msg: '余额不足', data: null }])
+  it.each([
+    ['a refusal ends as refused, with its reason', { code: 500, success: false, msg: '余额不足', data: null }, { kind: 'refused', msg: '余额不足' }],
+    ['an ended login is no answer about the payment', { code: 401, success: false, msg: '请先登录', data: null }, { kind: 'unknown' }],
+  ])('%s', async (_case, reply, outcome) => {
+    const { outcomes } = run([pending, reply])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(outcomes).toEqual([{ kind: 'refused', msg: '余额不足' }])
+    expect(outcomes).toEqual([outcome])
   })
 
   it('asks again through a lost reply and ends on what the server then decides', async () => {

@@ -67,6 +67,8 @@ export function payStatusPoll(opts: PollOptions): Poller {
       again()
       return
     }
+    // An ended login is no answer about the payment: the login screen opens, and the outcome stays to be seen.
+    if (Number(res.code) === 401) return finish({ kind: 'unknown' })
     if (res.success) return finish({ kind: 'done', bills: Array.isArray(res.data) ? res.data : [] })
     finish({ kind: 'refused', msg: res.msg ?? '' })
   }
