@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { SAMPLE_CONTACTS } from '../server/testing/sampleContacts'
 import { DEMO_ADDRESS } from '../server/areas/orders/seed'
 import { sampleOf } from '../server/areas/identity/samples'
@@ -231,4 +231,71 @@ test('a staged placement the server answers with Alipay: the Alipay app opens, "
   const orders = await recordedOrders(baseURL!, phone)
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ payModel: 0, status: 1 })
+})
+
+/** The placement's reply held back for a while, as on a slow network; the server has placed the order meanwhile. */
+async function slowPlacement(page: Page, path: string, ms: number): Promise<void> {
+  await page.route(`**${path}`, async (route) => {
+    const reply = await route.fetch()
+    await new Promise((r) => setTimeout(r, ms))
+    await route.fulfill({ response: reply }).catch(() => undefined)
+  })
+}
+
+test.describe('back from the cashier while the placement is on its way', () => {
+  const cases = [
+    {
+      name: 'paying in full: no payment page opens over 商品详情; the order exists unpaid and is in 我的订单',
+      phone: '13700012006',
+      card: false,
+      placement: '/api/new/order/fullPayPlace',
+      tap: async (cashier: Locator) => {
+        await cashier.getByRole('button', { name: '支付方式' }).click()
+        await cashier.getByRole('radio', { name: '支付宝支付' }).click()
+        await cashier.getByRole('button', { name: '立即支付' }).click()
+      },
+      placed: { payModel: 1, status: 4 },
+    },
+    {
+      name: 'with the card: 商品详情 is not replaced by 下单成功; the order waits for review in 我的订单',
+      phone: '13700012007',
+      card: true,
+      placement: '/api/new/order/place',
+      tap: (cashier: Locator) => cashier.getByRole('button', { name: '提交审核订单' }).click(),
+      placed: { payModel: 0, status: 1 },
+    },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page, baseURL }) => {
+      const token = await shopper(baseURL!, c.phone, c.card)
+      await toCashier(page, token)
+      await slowPlacement(page, c.placement, 2500)
+      await c.tap(visiblePage(page))
+      await page.getByRole('button', { name: '返回' }).click()
+      await expect(title(page)).toHaveText('商品详情')
+
+      // Well past the reply and what used to follow it (the payment page, the success page): the user stays where they went.
+      await page.waitForTimeout(4000)
+      await expect(title(page)).toHaveText('商品详情')
+      const orders = await recordedOrders(baseURL!, c.phone)
+      expect(orders).toHaveLength(1)
+      expect(orders[0]).toMatchObject(c.placed)
+      expect(orders[0]!.payments).toEqual([])
+
+      await page.goto('/#/pages/myOrder/myOrder')
+      await expect(visiblePage(page).locator('.order-card')).toHaveCount(1)
+    })
+  }
+})
+
+test('offline, "提交审核订单" says "网络异常，请稍后重试" and places nothing', async ({ page, baseURL, context }) => {
+  const phone = '13700012008'
+  const token = await shopper(baseURL!, phone, true)
+  await toCashier(page, token)
+  await expect(visiblePage(page).getByText('已开通')).toBeVisible()
+  await context.setOffline(true)
+  await visiblePage(page).getByRole('button', { name: '提交审核订单' }).click()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await context.setOffline(false)
+  expect(await recordedOrders(baseURL!, phone)).toEqual([])
 })

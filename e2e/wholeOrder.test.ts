@@ -13,9 +13,11 @@ import { sandboxConsole } from './support/sandboxAccount'
 import { tapInFrame, visiblePage } from './support/sandboxLogin'
 import { recordedOrders } from './support/sandboxRecords'
 import { signWithholding } from './support/withholdSigning'
+import { STEP } from './support/stepLimit'
 
 // Bills fall due by the calendar of a phone in China, as the server writes them.
-test.use({ timezoneId: 'Asia/Shanghai' })
+// Every tap, typed text and page load has a time limit: a step that waits for what went away fails by its name.
+test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: STEP.timeout, navigationTimeout: STEP.timeout })
 
 const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
 const card = (page: Page) => visiblePage(page).locator('.order-card')
@@ -105,6 +107,10 @@ async function wholeOrder(page: Page, context: BrowserContext, baseURL: string, 
   await visiblePage(page).getByRole('button', { name: '提交审核订单' }).click()
   await expect(title(page)).toHaveText('人脸验证')
   await tapInFrame(page, page.frameLocator('.kit-page:visible iframe').getByRole('button', { name: '通过', exact: true }))
+  // The placement's push opens the new order on top. The success page lies under it, or, when the push came before
+  // the reply, comes once the user is back on the face check: a covered page never replaces the page over it.
+  await expect(title(page)).toHaveText('订单详情')
+  await visiblePage(page).getByRole('button', { name: '返回' }).click()
   await expect(title(page)).toHaveText('下单成功')
   await expectAccessible(page, '下单成功')
   const [placed] = await recordedOrders(baseURL, phone)
