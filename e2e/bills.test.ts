@@ -6,6 +6,7 @@ import { sandboxGet, sandboxToken } from './support/sandboxAccount'
 import { openLoggedIn, tapInFrame, visiblePage } from './support/sandboxLogin'
 import { recordedOrders } from './support/sandboxRecords'
 import { signedCall } from './support/signedCall'
+import { STEP } from './support/stepLimit'
 
 // The server writes local times as a phone in China reads them.
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -49,20 +50,20 @@ async function claimRepaymentCoupon(baseURL: string, phone: string): Promise<voi
 
 /** The order's payment page (确认付款), as a link to it opens it. */
 async function openPayment(page: Page, orderId: number): Promise<void> {
-  await page.goto(`/#/pagesA/payment/payment?id=${orderId}`)
+  await page.goto(`/#/pagesA/payment/payment?id=${orderId}`, STEP)
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('确认付款')
 }
 
 /** The quick-pay card the deduction charges, bound on the sandbox's signing page as a user does. */
 async function bindCard(page: Page): Promise<void> {
-  await page.goto('/#/pages/bankManage/bankManage')
-  await visiblePage(page).getByRole('button', { name: '+ 添加银行卡' }).click()
+  await page.goto('/#/pages/bankManage/bankManage', STEP)
+  await visiblePage(page).getByRole('button', { name: '+ 添加银行卡' }).click(STEP)
   const signing = page.frameLocator('.kit-page:visible iframe')
   await signing.getByLabel('银行卡号').fill('6222020200000000006')
   await tapInFrame(page, signing.getByRole('button', { name: '确认签约' }))
   // Signed, the app lands on the home tab (its toast may be gone behind the home notice by then).
   await expect(page.getByRole('navigation', { name: '标签栏' }).getByText('首页', { exact: true })).toBeVisible()
-  await page.goto('/#/pages/bankManage/bankManage')
+  await page.goto('/#/pages/bankManage/bankManage', STEP)
   await expect(visiblePage(page).getByText('**** **** **** 0006')).toBeVisible()
 }
 
@@ -78,14 +79,14 @@ test('a stage paid by bank card with the ¥20 repayment coupon (stage 4 not befo
   await expect(visiblePage(page).getByText('(请按顺序支付)')).toBeVisible()
   await expect(visiblePage(page).getByText('(请选择账单)')).toBeVisible()
   // Stage 1 went with the first payment: the first owed stage is 2. A later one cannot go before it.
-  await stage(page, third!.orderNumber).click()
-  await visiblePage(page).getByRole('button', { name: '去支付' }).click()
+  await stage(page, third!.orderNumber).click(STEP)
+  await visiblePage(page).getByRole('button', { name: '去支付' }).click(STEP)
   await expect(page.getByText('不能跳过账期，请按顺序支付')).toBeVisible()
   await expect(page.getByRole('dialog', { name: '请选择支付方式' })).toBeHidden()
-  await stage(page, third!.orderNumber).click()
-  await stage(page, first!.orderNumber).click()
-  await visiblePage(page).getByRole('button', { name: /可用优惠券/ }).click()
-  await page.getByRole('dialog', { name: '选择优惠券' }).getByRole('button', { name: /还款抵扣券/ }).click()
+  await stage(page, third!.orderNumber).click(STEP)
+  await stage(page, first!.orderNumber).click(STEP)
+  await visiblePage(page).getByRole('button', { name: /可用优惠券/ }).click(STEP)
+  await page.getByRole('dialog', { name: '选择优惠券' }).getByRole('button', { name: /还款抵扣券/ }).click(STEP)
   await expect(visiblePage(page).locator('.bills__due-sum')).toHaveText(`¥${charged}`)
   await expect(visiblePage(page).getByText('优惠:-￥20.00')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('bills.png') })
@@ -156,7 +157,7 @@ test('确认付款 whose status replies stay away says 支付结果确认中, ne
   const { deductions } = await consoleGet<{ deductions: { decided: boolean }[] }>(baseURL!, `/sandbox/admin/deductions.json?phone=${phone}`)
   expect(deductions).toEqual([expect.objectContaining({ decided: false })])
   await page.unroute('**/api/new/order/asyPayStatus')
-  await visiblePage(page).getByRole('button', { name: '查看账单' }).click()
+  await visiblePage(page).getByRole('button', { name: '查看账单' }).click(STEP)
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单详情')
   await expect(visiblePage(page).locator('.bill', { hasText: `第${due.orderNumber}阶段` })).toContainText('待支付')
 })
@@ -199,7 +200,7 @@ test('leaving the confirmation while it polls leads nowhere later', async ({ pag
   await openPayment(page, order.id)
   await confirmDeduction(page)
   await expect(page.getByText('正在支付中，请勿重复操作')).toBeVisible()
-  await visiblePage(page).getByRole('button', { name: '返回订单' }).click()
+  await visiblePage(page).getByRole('button', { name: '返回订单' }).click(STEP)
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单详情')
   await expect(page.getByText('正在支付中，请勿重复操作')).toHaveCount(0)
   await page.waitForTimeout(3500)
@@ -212,19 +213,19 @@ test('the order payment page of a staged order counts down its hour and asks for
   await dismissPopups(page)
   await openLoggedIn(page, baseURL!, phone)
   const { orderIds } = await consolePost<{ orderIds: number[] }>(baseURL!, '/sandbox/admin/orders/place', { phone, count: 1 })
-  await page.goto(`/#/pages/orderpay/orderpay?id=${orderIds[0]}`)
+  await page.goto(`/#/pages/orderpay/orderpay?id=${orderIds[0]}`, STEP)
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('收银台')
   await expect(visiblePage(page).getByText(/支付剩余时间: 00:59:\d\d/)).toBeVisible()
   await expect(visiblePage(page).getByRole('button', { name: '芝麻免押授权' })).toBeVisible()
   // Every channel is listed on this page, whatever the amount.
   for (const name of ['银行卡支付', '支付宝支付', '微信支付']) await expect(visiblePage(page).getByRole('radio', { name })).toBeVisible()
-  await visiblePage(page).getByRole('button', { name: '芝麻免押授权' }).click()
+  await visiblePage(page).getByRole('button', { name: '芝麻免押授权' }).click(STEP)
   await expect(page.getByText('请阅读并同意协议')).toBeVisible()
-  await visiblePage(page).getByRole('button', { name: '查看分阶段付款明细' }).click()
+  await visiblePage(page).getByRole('button', { name: '查看分阶段付款明细' }).click(STEP)
   await expect(page.getByRole('dialog', { name: '分阶段付款明细' })).toContainText('第1阶段')
   await page.screenshot({ path: test.info().outputPath('orderpay-stages.png') })
-  await page.getByRole('button', { name: '我知道了' }).click()
-  await visiblePage(page).getByRole('radio', { name: '支付宝支付' }).click()
+  await page.getByRole('button', { name: '我知道了' }).click(STEP)
+  await visiblePage(page).getByRole('radio', { name: '支付宝支付' }).click(STEP)
   await expect(visiblePage(page).getByRole('button', { name: '立即支付' })).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('orderpay.png') })
 })
@@ -234,7 +235,7 @@ test('the older bill summary sums the stages and gives each unpaid bill its card
   await dismissPopups(page)
   await openLoggedIn(page, baseURL!, phone)
   const order = await leasedOrder(baseURL!, phone, 0)
-  await page.goto(`/#/pages/billingDetails/billingDetails?orderId=${order.id}`)
+  await page.goto(`/#/pages/billingDetails/billingDetails?orderId=${order.id}`, STEP)
   await expect(visiblePage(page).getByText(`分${order.bills.length}阶段付款`)).toBeVisible()
   await expect(visiblePage(page).getByText('未收款')).toHaveCount(order.bills.filter((b) => b.status === 1).length)
   await expect(visiblePage(page).getByRole('button', { name: '去支付' })).toHaveCount(1)
@@ -255,9 +256,9 @@ test('bills the console makes overdue are marked with their days, a late fee fol
   await expect(visiblePage(page).getByText('已逾期3天,请尽快处理')).toBeVisible()
   await expect(visiblePage(page).locator('.bill').nth(2)).toContainText('待支付 ¥ 38.33(滞纳金)')
   // The fee comes before the next stage: that stage alone with the overdue one skips it.
-  await stage(page, owed[0]!.orderNumber).click()
-  await stage(page, owed[1]!.orderNumber).click()
-  await visiblePage(page).getByRole('button', { name: '去支付' }).click()
+  await stage(page, owed[0]!.orderNumber).click(STEP)
+  await stage(page, owed[1]!.orderNumber).click(STEP)
+  await visiblePage(page).getByRole('button', { name: '去支付' }).click(STEP)
   await expect(page.getByText('不能跳过账期，请按顺序支付')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('bills-overdue.png') })
 })
