@@ -1,8 +1,12 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { chooseBankCard, confirmDeduction, openBills, stage } from './support/billPayment'
+import { confirmDeduction, openBills, payByBankCard, stage } from './support/billPayment'
 import { dismissPopups } from './support/homePopups'
+import { sandboxGet, sandboxToken } from './support/sandboxAccount'
 import { openLoggedIn, tapInFrame, visiblePage } from './support/sandboxLogin'
+import { recordedOrders } from './support/sandboxRecords'
+import { signedCall } from './support/signedCall'
+import { STEP } from './support/stepLimit'
 
 // The server writes local times as a phone in China reads them.
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -28,92 +32,148 @@ async function leasedOrder(baseURL: string, phone: string, polls: number): Promi
   return orders.find((o) => o.id === orderIds[0])!
 }
 
+/** Logged in, the quick-pay card bound, and an order in its lease. */
+async function leaseWithCard(page: Page, baseURL: string, phone: string, polls: number): Promise<ConsoleOrder> {
+  await dismissPopups(page)
+  await openLoggedIn(page, baseURL, phone)
+  await bindCard(page)
+  return leasedOrder(baseURL, phone, polls)
+}
+
+/** The user claims the coupons on offer, among them the ¥20 repayment coupon "还款抵扣券". */
+async function claimRepaymentCoupon(baseURL: string, phone: string): Promise<void> {
+  const token = await sandboxToken(baseURL, phone)
+  const offer = await sandboxGet<{ id: number; name: string }[]>(baseURL, token, '/api/coupon/popCouponList')
+  expect(offer.map((c) => c.name)).toContain('还款抵扣券')
+  expect((await signedCall(baseURL, '/api/coupon/popClaimCoupon', { couponIds: offer.map((c) => c.id).join(',') }, token)).success).toBe(true)
+}
+
+/** The order's payment page (确认付款), as a link to it opens it. */
+async function openPayment(page: Page, orderId: number): Promise<void> {
+  await page.goto(`/#/pagesA/payment/payment?id=${orderId}`, STEP)
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('确认付款')
+}
+
 /** The quick-pay card the deduction charges, bound on the sandbox's signing page as a user does. */
 async function bindCard(page: Page): Promise<void> {
-  await page.goto('/#/pages/bankManage/bankManage')
-  await visiblePage(page).getByRole('button', { name: '+ 添加银行卡' }).click()
+  await page.goto('/#/pages/bankManage/bankManage', STEP)
+  await visiblePage(page).getByRole('button', { name: '+ 添加银行卡' }).click(STEP)
   const signing = page.frameLocator('.kit-page:visible iframe')
   await signing.getByLabel('银行卡号').fill('6222020200000000006')
   await tapInFrame(page, signing.getByRole('button', { name: '确认签约' }))
   // Signed, the app lands on the home tab (its toast may be gone behind the home notice by then).
   await expect(page.getByRole('navigation', { name: '标签栏' }).getByText('首页', { exact: true })).toBeVisible()
-  await page.goto('/#/pages/bankManage/bankManage')
+  await page.goto('/#/pages/bankManage/bankManage', STEP)
   await expect(visiblePage(page).getByText('**** **** **** 0006')).toBeVisible()
 }
 
-test('a user pays the first two owed stages of an order in its lease by bank card (stage 4 not before 3); the confirmation polls until 付款成功', async ({ page, baseURL }) => {
+test('a stage paid by bank card with the ¥20 repayment coupon (stage 4 not before 3): the card is charged the bill less 20, the bill shows both figures, the records agree', async ({ page, baseURL }) => {
   const phone = '13900001401'
-  await dismissPopups(page)
-  await openLoggedIn(page, baseURL!, phone)
-  await bindCard(page)
-  const order = await leasedOrder(baseURL!, phone, 3)
+  const order = await leaseWithCard(page, baseURL!, phone, 0)
+  await claimRepaymentCoupon(baseURL!, phone)
   const owed = order.bills.filter((b) => b.status === 1)
-  const total = (owed[0]!.money + owed[1]!.money).toFixed(2)
+  const [first, , third] = owed
+  const charged = (first!.money - 20).toFixed(2)
 
   await openBills(page)
   await expect(visiblePage(page).getByText('(请按顺序支付)')).toBeVisible()
   await expect(visiblePage(page).getByText('(请选择账单)')).toBeVisible()
-  // Stage 1 went with the first payment: the first two owed stages are 2 and 3. Stage 4 cannot go before 3.
-  const [first, second, third] = owed.map((b) => b.orderNumber)
-  await stage(page, first!).click()
-  await stage(page, third!).click()
-  await visiblePage(page).getByRole('button', { name: '去支付' }).click()
+  // Stage 1 went with the first payment: the first owed stage is 2. A later one cannot go before it.
+  await stage(page, third!.orderNumber).click(STEP)
+  await visiblePage(page).getByRole('button', { name: '去支付' }).click(STEP)
   await expect(page.getByText('不能跳过账期，请按顺序支付')).toBeVisible()
   await expect(page.getByRole('dialog', { name: '请选择支付方式' })).toBeHidden()
-  await stage(page, third!).click()
-  await stage(page, second!).click()
-  await expect(visiblePage(page).getByText('(已选2期)')).toBeVisible()
-  await expect(visiblePage(page).locator('.bills__due-sum')).toHaveText(`¥${total}`)
+  await stage(page, third!.orderNumber).click(STEP)
+  await stage(page, first!.orderNumber).click(STEP)
+  await visiblePage(page).getByRole('button', { name: /可用优惠券/ }).click(STEP)
+  await page.getByRole('dialog', { name: '选择优惠券' }).getByRole('button', { name: /还款抵扣券/ }).click(STEP)
+  await expect(visiblePage(page).locator('.bills__due-sum')).toHaveText(`¥${charged}`)
+  await expect(visiblePage(page).getByText('优惠:-￥20.00')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('bills.png') })
   const axe = await new AxeBuilder({ page }).include('.bills').withRules(['color-contrast', 'button-name', 'image-alt']).analyze()
   expect(axe.violations).toEqual([])
 
-  await chooseBankCard(page)
-  await expect(visiblePage(page).getByText('总计')).toBeVisible()
-  await expect(visiblePage(page).getByText(`￥${total}`).first()).toBeVisible()
-  const polls: number[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/api/new/order/asyPayStatus')) polls.push(Date.now())
-  })
+  await payByBankCard(page)
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('我的订单')
+
+  // The sandbox's records: one quick payment of the bill less the coupon; the bill paid, its coupon recorded apart.
+  const [recorded] = await recordedOrders(baseURL!, phone)
+  expect(recorded!.payments.filter((p) => p.channel === 'quickpay')).toEqual([expect.objectContaining({ billIds: String(first!.id), amount: Number(charged), status: 1 })])
+  expect(recorded!.bills.find((b) => b.id === first!.id)).toMatchObject({ status: 2, factPayMoney: Number(charged), repayCouponMoney: 20 })
+
+  // The bills page shows both: what was paid and what the coupon took.
+  await openBills(page)
+  const paidRow = visiblePage(page).locator('.bill', { hasText: `第${first!.orderNumber}阶段` })
+  await expect(paidRow).toContainText('还款券优惠:-￥20')
+  await expect(paidRow).toContainText(`已付金额:￥${Number(charged)}`)
+  await expect(paidRow).toContainText('已支付')
+  await expect(stage(page, owed[1]!.orderNumber)).toHaveAttribute('aria-checked', 'false')
+  await page.screenshot({ path: test.info().outputPath('bills-after-coupon.png') })
+})
+
+test('确认付款 with one status reply lost polls on and ends on 付款成功 once the sandbox decides, never 付款失败', async ({ page, baseURL }) => {
+  const phone = '13900001402'
+  const order = await leaseWithCard(page, baseURL!, phone, 3)
+  const due = order.bills.find((b) => b.status === 1)!
+  // The second status reply never arrives (offline for a moment).
+  let polls = 0
+  await page.route('**/api/new/order/asyPayStatus', (route) => (++polls === 2 ? route.abort('internetdisconnected') : route.continue()))
+
+  await openPayment(page, order.id)
+  await expect(visiblePage(page).getByText(`待付￥${due.money.toFixed(2)}`)).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('confirm-payment.png') })
   await confirmDeduction(page)
   await expect(page.getByText('正在支付中，请勿重复操作')).toBeVisible()
 
-  await expect(visiblePage(page).getByText('付款成功')).toBeVisible({ timeout: 10_000 })
-  expect(polls).toHaveLength(4)
-  expect(polls[3]! - polls[0]!).toBeGreaterThanOrEqual(2900)
+  await expect(visiblePage(page).getByText('付款成功')).toBeVisible({ timeout: 15_000 })
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('付款结果')
-  await expect(visiblePage(page).getByText(`¥${total}`)).toHaveCount(2)
+  await expect(page.getByText('付款失败')).toHaveCount(0)
+  expect(polls).toBeGreaterThanOrEqual(5)
+  await expect(visiblePage(page).getByText(`¥${due.money.toFixed(2)}`)).toHaveCount(2)
   await page.screenshot({ path: test.info().outputPath('payment-result.png') })
 
-  // The sandbox's records: one deduction, both bills paid once.
-  const after = await consoleGet<{ orders: ConsoleOrder[] }>(baseURL!, `/sandbox/admin/orders.json?phone=${phone}`)
-  const paidNow = after.orders.find((o) => o.id === order.id)!.bills.filter((b) => [owed[0]!.id, owed[1]!.id].includes(b.id))
-  expect(paidNow.map((b) => b.status)).toEqual([2, 2])
-  const { deductions } = await consoleGet<{ deductions: { decided: boolean }[] }>(baseURL!, `/sandbox/admin/deductions.json?phone=${phone}`)
+  // The sandbox's records: one deduction, the bill paid once.
+  const [recorded] = await recordedOrders(baseURL!, phone)
+  expect(recorded!.bills.find((b) => b.id === due.id)!.status).toBe(2)
+  const { deductions } = await consoleGet<{ deductions: unknown[] }>(baseURL!, `/sandbox/admin/deductions.json?phone=${phone}`)
   expect(deductions).toHaveLength(1)
+})
 
-  // Back on the bills: the next stage is now the first one to pay.
-  await openBills(page)
-  await expect(stage(page, owed[2]!.orderNumber)).toHaveAttribute('aria-checked', 'false')
-  await expect(visiblePage(page).getByText('已支付')).toHaveCount(order.bills.length - owed.length + 2)
+test('确认付款 whose status replies stay away says 支付结果确认中, never 付款失败, and offers the bills, which show the bill still owed', async ({ page, baseURL }) => {
+  const phone = '13900001407'
+  const order = await leaseWithCard(page, baseURL!, phone, 1)
+  const due = order.bills.find((b) => b.status === 1)!
+  await page.route('**/api/new/order/asyPayStatus', (route) => route.abort('internetdisconnected'))
+  await openPayment(page, order.id)
+  await confirmDeduction(page)
+  await expect(visiblePage(page).getByText('支付结果确认中')).toBeVisible({ timeout: 25_000 })
+  await expect(page.getByText('付款失败')).toHaveCount(0)
+  await expect(page.getByText('正在支付中，请勿重复操作')).toBeHidden()
+  await page.screenshot({ path: test.info().outputPath('payment-pending.png') })
+  await page.setViewportSize({ width: 320, height: 568 })
+  await page.screenshot({ path: test.info().outputPath('payment-pending-320.png') })
+
+  // The sandbox has not decided either (no status query reached it): the bill is owed still, neither paid nor failed.
+  const { deductions } = await consoleGet<{ deductions: { decided: boolean }[] }>(baseURL!, `/sandbox/admin/deductions.json?phone=${phone}`)
+  expect(deductions).toEqual([expect.objectContaining({ decided: false })])
+  await page.unroute('**/api/new/order/asyPayStatus')
+  await visiblePage(page).getByRole('button', { name: '查看账单' }).click(STEP)
+  await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单详情')
+  await expect(visiblePage(page).locator('.bill', { hasText: `第${due.orderNumber}阶段` })).toContainText('待支付')
 })
 
 test('a deduction the console sets to fail one bill ends on the partial-payment page, listing it unpaid', async ({ page, baseURL }) => {
-  const phone = '13900001402'
-  await dismissPopups(page)
-  await openLoggedIn(page, baseURL!, phone)
-  await bindCard(page)
-  const order = await leasedOrder(baseURL!, phone, 30)
+  const phone = '13900001403'
+  const order = await leaseWithCard(page, baseURL!, phone, 30)
   const owed = order.bills.filter((b) => b.status === 1)
+  // The second owed stage has fallen due too: the payment takes both.
+  await consolePost(baseURL!, '/sandbox/admin/bills/move', { billId: owed[1]!.id, move: 'overdue', days: 1 })
 
-  await openBills(page)
-  await stage(page, owed[0]!.orderNumber).click()
-  await stage(page, owed[1]!.orderNumber).click()
-  await chooseBankCard(page)
+  await openPayment(page, order.id)
+  await expect(visiblePage(page).getByText(`待付￥${(owed[0]!.money + owed[1]!.money).toFixed(2)}`)).toBeVisible()
   await confirmDeduction(page)
 
-  // The operator decides while the app waits: stage 2 fails.
+  // The operator decides while the app waits: the second stage fails.
   let payCode = ''
   await expect(async () => {
     const { deductions } = await consoleGet<{ deductions: { payCode: string }[] }>(baseURL!, `/sandbox/admin/deductions.json?phone=${phone}`)
@@ -134,18 +194,13 @@ test('a deduction the console sets to fail one bill ends on the partial-payment 
 })
 
 test('leaving the confirmation while it polls leads nowhere later', async ({ page, baseURL }) => {
-  const phone = '13900001403'
-  await dismissPopups(page)
-  await openLoggedIn(page, baseURL!, phone)
-  await bindCard(page)
-  const order = await leasedOrder(baseURL!, phone, 2)
-  const first = order.bills.find((b) => b.status === 1)!
+  const phone = '13900001404'
+  const order = await leaseWithCard(page, baseURL!, phone, 2)
   await openBills(page)
-  await stage(page, first.orderNumber).click()
-  await chooseBankCard(page)
+  await openPayment(page, order.id)
   await confirmDeduction(page)
   await expect(page.getByText('正在支付中，请勿重复操作')).toBeVisible()
-  await visiblePage(page).getByRole('button', { name: '返回订单' }).click()
+  await visiblePage(page).getByRole('button', { name: '返回订单' }).click(STEP)
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('账单详情')
   await expect(page.getByText('正在支付中，请勿重复操作')).toHaveCount(0)
   await page.waitForTimeout(3500)
@@ -158,19 +213,19 @@ test('the order payment page of a staged order counts down its hour and asks for
   await dismissPopups(page)
   await openLoggedIn(page, baseURL!, phone)
   const { orderIds } = await consolePost<{ orderIds: number[] }>(baseURL!, '/sandbox/admin/orders/place', { phone, count: 1 })
-  await page.goto(`/#/pages/orderpay/orderpay?id=${orderIds[0]}`)
+  await page.goto(`/#/pages/orderpay/orderpay?id=${orderIds[0]}`, STEP)
   await expect(visiblePage(page).locator('.kit-nav__title')).toHaveText('收银台')
   await expect(visiblePage(page).getByText(/支付剩余时间: 00:59:\d\d/)).toBeVisible()
   await expect(visiblePage(page).getByRole('button', { name: '芝麻免押授权' })).toBeVisible()
   // Every channel is listed on this page, whatever the amount.
   for (const name of ['银行卡支付', '支付宝支付', '微信支付']) await expect(visiblePage(page).getByRole('radio', { name })).toBeVisible()
-  await visiblePage(page).getByRole('button', { name: '芝麻免押授权' }).click()
+  await visiblePage(page).getByRole('button', { name: '芝麻免押授权' }).click(STEP)
   await expect(page.getByText('请阅读并同意协议')).toBeVisible()
-  await visiblePage(page).getByRole('button', { name: '查看分阶段付款明细' }).click()
+  await visiblePage(page).getByRole('button', { name: '查看分阶段付款明细' }).click(STEP)
   await expect(page.getByRole('dialog', { name: '分阶段付款明细' })).toContainText('第1阶段')
   await page.screenshot({ path: test.info().outputPath('orderpay-stages.png') })
-  await page.getByRole('button', { name: '我知道了' }).click()
-  await visiblePage(page).getByRole('radio', { name: '支付宝支付' }).click()
+  await page.getByRole('button', { name: '我知道了' }).click(STEP)
+  await visiblePage(page).getByRole('radio', { name: '支付宝支付' }).click(STEP)
   await expect(visiblePage(page).getByRole('button', { name: '立即支付' })).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('orderpay.png') })
 })
@@ -180,7 +235,7 @@ test('the older bill summary sums the stages and gives each unpaid bill its card
   await dismissPopups(page)
   await openLoggedIn(page, baseURL!, phone)
   const order = await leasedOrder(baseURL!, phone, 0)
-  await page.goto(`/#/pages/billingDetails/billingDetails?orderId=${order.id}`)
+  await page.goto(`/#/pages/billingDetails/billingDetails?orderId=${order.id}`, STEP)
   await expect(visiblePage(page).getByText(`分${order.bills.length}阶段付款`)).toBeVisible()
   await expect(visiblePage(page).getByText('未收款')).toHaveCount(order.bills.filter((b) => b.status === 1).length)
   await expect(visiblePage(page).getByRole('button', { name: '去支付' })).toHaveCount(1)
@@ -201,9 +256,9 @@ test('bills the console makes overdue are marked with their days, a late fee fol
   await expect(visiblePage(page).getByText('已逾期3天,请尽快处理')).toBeVisible()
   await expect(visiblePage(page).locator('.bill').nth(2)).toContainText('待支付 ¥ 38.33(滞纳金)')
   // The fee comes before the next stage: that stage alone with the overdue one skips it.
-  await stage(page, owed[0]!.orderNumber).click()
-  await stage(page, owed[1]!.orderNumber).click()
-  await visiblePage(page).getByRole('button', { name: '去支付' }).click()
+  await stage(page, owed[0]!.orderNumber).click(STEP)
+  await stage(page, owed[1]!.orderNumber).click(STEP)
+  await visiblePage(page).getByRole('button', { name: '去支付' }).click(STEP)
   await expect(page.getByText('不能跳过账期，请按顺序支付')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('bills-overdue.png') })
 })

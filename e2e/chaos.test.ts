@@ -4,6 +4,10 @@ import { dismissPopups } from './support/homePopups'
 import { sandboxGet, sandboxToken } from './support/sandboxAccount'
 import { noSpinner, retryUntil, tapUntil } from './support/retries'
 import { visiblePage } from './support/sandboxLogin'
+import { STEP } from './support/stepLimit'
+
+// Every tap, typed text and page load has a time limit: a step that waits for what went away fails by its name.
+test.use({ actionTimeout: STEP.timeout, navigationTimeout: STEP.timeout })
 
 const SMS_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
 const ADDRESS = '收货人：张三\n手机号码：13800138000\n所在地区：广东省深圳市南山区\n详细地址：科技园1号'

@@ -5,6 +5,10 @@ import { dismissPopups } from './support/homePopups'
 import { sandboxConsole } from './support/sandboxAccount'
 import { openLoggedIn, tapInFrame, visiblePage } from './support/sandboxLogin'
 import { signWithholding } from './support/withholdSigning'
+import { STEP } from './support/stepLimit'
+
+// Every tap, typed text and page load has a time limit: a step that waits for what went away fails by its name.
+test.use({ actionTimeout: STEP.timeout, navigationTimeout: STEP.timeout })
 
 const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
 const back = (page: Page) => visiblePage(page).getByRole('button', { name: '返回' }).click()
@@ -209,4 +213,31 @@ test('the blockchain contract: 签约合同 on the card hands over to "Alipay", 
   // After 4 seconds the result page gives way to the order list, where the order has moved on.
   await expect(visiblePage(outside).locator('.kit-nav__title')).toHaveText('我的订单', { timeout: 10_000 })
   await expect(card(outside).locator('.order-card__state')).toHaveText('待支付')
+})
+
+test.describe('the 区块链签约 result page’s timed move to 我的订单', () => {
+  const openResult = async (page: Page, baseURL: string): Promise<void> => {
+    await dismissPopups(page)
+    await openLoggedIn(page, baseURL, '13700013007')
+    await page.goto('/#/pages/contractResult/contractResult')
+    await expect(visiblePage(page).getByText('区块链签约中!')).toBeVisible()
+  }
+
+  test('a page opened over it by its address stays; back on the result page, the move goes on', async ({ page, baseURL }) => {
+    await openResult(page, baseURL!)
+    await page.goto('/#/pages/feedBack/feedBack')
+    await expect(title(page)).toHaveText('意见反馈')
+    await page.waitForTimeout(5000)
+    await expect(title(page)).toHaveText('意见反馈')
+    await back(page)
+    await expect(title(page)).toHaveText('我的订单', { timeout: 10_000 })
+  })
+
+  test('left for the category tab by its address, it moves no one', async ({ page, baseURL }) => {
+    await openResult(page, baseURL!)
+    await page.goto('/#/pages/classify/classify')
+    await expect(title(page)).toHaveText('分类')
+    await page.waitForTimeout(5000)
+    await expect(title(page)).toHaveText('分类')
+  })
 })

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { expectAccessible } from './support/axe'
 import { bindBankCard } from './support/bankCardBinding'
-import { chooseBankCard, confirmDeduction, openBills, stage } from './support/billPayment'
+import { openBills, payByBankCard, stage } from './support/billPayment'
 import { fillContacts, passFace, sample, uploadSides } from './support/cardOpeningSteps'
 import { closeHomeNoticeAndGuide } from './support/homePopups'
 import { acceptTerms, addPastedAddress, buyFirstPackage } from './support/orderConfirmation'
@@ -13,9 +13,11 @@ import { sandboxConsole } from './support/sandboxAccount'
 import { tapInFrame, visiblePage } from './support/sandboxLogin'
 import { recordedOrders } from './support/sandboxRecords'
 import { signWithholding } from './support/withholdSigning'
+import { STEP } from './support/stepLimit'
 
 // Bills fall due by the calendar of a phone in China, as the server writes them.
-test.use({ timezoneId: 'Asia/Shanghai' })
+// Every tap, typed text and page load has a time limit: a step that waits for what went away fails by its name.
+test.use({ timezoneId: 'Asia/Shanghai', actionTimeout: STEP.timeout, navigationTimeout: STEP.timeout })
 
 const title = (page: Page) => visiblePage(page).locator('.kit-nav__title')
 const card = (page: Page) => visiblePage(page).locator('.order-card')
@@ -105,6 +107,10 @@ async function wholeOrder(page: Page, context: BrowserContext, baseURL: string, 
   await visiblePage(page).getByRole('button', { name: '提交审核订单' }).click()
   await expect(title(page)).toHaveText('人脸验证')
   await tapInFrame(page, page.frameLocator('.kit-page:visible iframe').getByRole('button', { name: '通过', exact: true }))
+  // The placement's push opens the new order on top. The success page lies under it, or, when the push came before
+  // the reply, comes once the user is back on the face check: a covered page never replaces the page over it.
+  await expect(title(page)).toHaveText('订单详情')
+  await visiblePage(page).getByRole('button', { name: '返回' }).click()
   await expect(title(page)).toHaveText('下单成功')
   await expectAccessible(page, '下单成功')
   const [placed] = await recordedOrders(baseURL, phone)
@@ -129,15 +135,13 @@ async function wholeOrder(page: Page, context: BrowserContext, baseURL: string, 
   // 待支付: the first stage by the bound bank card.
   await settled(page)
   await retryUntil(page, detailIn(page, '待支付'))
-  await sandboxConsole(baseURL, '/sandbox/admin/deductions/settings', { phone, polls: 2 })
   await visiblePage(page).getByRole('button', { name: '支付', exact: true }).click()
   await expect(title(page)).toHaveText('账单详情')
   await expect(stage(page, 1)).toBeVisible()
   await expectAccessible(page, '账单详情 stage 1')
   if ((await stage(page, 1).getAttribute('aria-checked')) !== 'true') await stage(page, 1).click()
-  await chooseBankCard(page)
-  await confirmDeduction(page)
-  // The confirmation polls until the deduction is decided; the payment's push opens the order (over it, or after its result).
+  await payByBankCard(page)
+  // Quick pay answers at once; the payment's push opens the order.
   await retryUntil(page, detailIn(page, '待发货'))
   await settled(page)
 
@@ -163,7 +167,7 @@ async function wholeOrder(page: Page, context: BrowserContext, baseURL: string, 
   await page.goto('/#/pages/myOrder/myOrder?status=7')
   await retryUntil(page, listed(page, '合约中'), { reopen: true })
 
-  // 账单详情: stage 1 went with the first payment; the next two by bank card, the confirmation polling the deduction.
+  // 账单详情: stage 1 went with the first payment; the next two by bank card.
   const [leased] = await recordedOrders(baseURL, phone)
   const owed = leased!.bills.filter((b) => b.status === 1)
   expect(leased!.bills.find((b) => b.orderNumber === 1)?.status).toBe(2)
@@ -172,11 +176,9 @@ async function wholeOrder(page: Page, context: BrowserContext, baseURL: string, 
   await stage(page, owed[1]!.orderNumber).click()
   await expect(visiblePage(page).locator('.bills__due-sum')).toHaveText(`¥${(owed[0]!.money + owed[1]!.money).toFixed(2)}`)
   await expectAccessible(page, '账单详情 two stages chosen')
-  await chooseBankCard(page)
-  await expectAccessible(page, '确认付款')
   const billPushes = arrivals(page, 'pages/billingDetails1/billingDetails1')
-  await confirmDeduction(page)
-  // Each paid bill's push opens the bills, over the confirmation or after its result.
+  await payByBankCard(page)
+  // Each paid bill's push opens the bills.
   await expect.poll(billPushes, { timeout: 10_000 }).toBe(2)
   await settled(page)
   await expect(title(page)).toHaveText('账单详情')

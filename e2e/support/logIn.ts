@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { STEP } from './stepLimit'
 
 const SANDBOX_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
 
@@ -8,11 +9,11 @@ const SANDBOX_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
  * pop-up handlers (support/homePopups) after it.
  */
 export async function logIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/#/pages/loginH5/loginH5')
-  await page.getByRole('button', { name: '同意', exact: true }).click()
-  await page.getByPlaceholder('请输入手机号').fill(phone)
-  await page.getByPlaceholder('请输入验证码').fill(SANDBOX_CODE)
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.goto('/#/pages/loginH5/loginH5', STEP)
+  await page.getByRole('button', { name: '同意', exact: true }).click(STEP)
+  await page.getByPlaceholder('请输入手机号').fill(phone, STEP)
+  await page.getByPlaceholder('请输入验证码').fill(SANDBOX_CODE, STEP)
+  await page.getByRole('checkbox').click(STEP)
+  await page.getByRole('button', { name: '登录', exact: true }).click(STEP)
   await expect(page).toHaveURL(/#\/pages\/home\/home/)
 }

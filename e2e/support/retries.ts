@@ -1,5 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { visiblePage } from './sandboxLogin'
+import { STEP } from './stepLimit'
+
+/** How long a seen retry button is given to take a tap. */
+const RETRY_TAP_MS = 3000
 
 /** The loading indicator and the buttons that spin while their request runs. */
 export const spinners = (page: Page) => page.locator('.van-toast--loading:visible, .van-button--loading:visible')
@@ -16,7 +20,7 @@ export async function noSpinner(page: Page): Promise<void> {
  */
 export async function tapUntil(page: Page, target: Locator, done: () => Promise<unknown>, tries = 8): Promise<void> {
   for (let i = 1; ; i++) {
-    await target.click()
+    await target.click(STEP)
     await noSpinner(page)
     try {
       await done()
@@ -40,12 +44,20 @@ export async function retryUntil(page: Page, content: Locator, { tries = 6, reop
       await expect(content.or(retry).first()).toBeVisible({ timeout: 8000 })
     } catch (e) {
       if (!reopen) throw e
-      await page.reload()
+      await page.reload(STEP)
       continue
     }
     if (await content.first().isVisible()) return
-    await retry.first().click()
-    await noSpinner(page)
+    // The retry can go between being seen and being tapped (the content came after all, or the screen retried by
+    // itself): a tap that finds it gone looks again instead of waiting for a button that will not come back.
+    const tapped = await retry
+      .first()
+      .click({ timeout: RETRY_TAP_MS })
+      .then(
+        () => true,
+        () => false,
+      )
+    if (tapped) await noSpinner(page)
   }
   await expect(content.first()).toBeVisible()
 }

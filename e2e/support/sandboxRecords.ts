@@ -4,7 +4,7 @@ export interface RecordedOrder {
   status: number
   payModel: number
   totalPrice: number
-  bills: Array<{ id: number; orderNumber: number; status: number; money: number }>
+  bills: Array<{ id: number; orderNumber: number; status: number; money: number; factPayMoney: number; couponMoney: number; repayCouponMoney: number }>
   payments: Array<{ outTradeNo: string; billIds: string; channel: string; amount: number; status: number }>
 }
 

@@ -20,6 +20,7 @@ import { onMounted, ref } from 'vue'
 import { Popup, PullRefresh } from 'vant'
 import { setNavigationBarTitle } from './page'
 import { showModal } from './ui'
+import { TEST_KIT_BASE } from './testing/testKit'
 
 const events: string[] = []
 /** Pages that keep a shared journal of their lifecycle, and may refuse a user back. */
@@ -88,16 +89,7 @@ setKitConfig({
         ),
     },
   ],
-  defaultStyle: { title: 'T', barBackground: '#F8F8F8', barTextColor: 'black', background: '#F8F8F8' },
-  tabBar: {
-    color: '#212122',
-    selectedColor: '#fd2f70',
-    backgroundColor: '#fff',
-    items: [
-      { route: 'pages/home/home', text: '首页', icon: 'home-o' },
-      { route: 'pages/user/user', text: '我的', icon: 'user-o' },
-    ],
-  },
+  ...TEST_KIT_BASE,
 })
 
 let wrapper: VueWrapper

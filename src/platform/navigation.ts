@@ -8,7 +8,7 @@
  * the current page (and, going back, the pages below it) from the address.
  */
 import { shallowReactive } from 'vue'
-import { PageInstance, type Query } from './pageInstance'
+import { actingPage, PageInstance, type Query } from './pageInstance'
 import { findPage, kitConfig, tabIndexOf, type PageDef } from './pageTable'
 import { closeTopLayer } from './closeTopLayer'
 
@@ -90,6 +90,7 @@ function instantiate(def: PageDef, query: Query, depth: number): PageInstance {
   // switchTab hands a tab page no query; one built from the address (a deep link, a reload) keeps the address's.
   const inst = new PageInstance(def, query, depth)
   inst.tabIndex = tab
+  inst.stacked = true
   if (tab >= 0) navState.tabs = [...navState.tabs, inst]
   return inst
 }
@@ -167,12 +168,13 @@ const navigating = new WeakSet<PageInstance>()
 /**
  * One tap, one page: a navigation asked for by a page while its previous one
  * is still running is dropped (a double tap on a card opens one detail). The
- * page asking is the one given (a page's own work), else the page on top,
- * which is where a tap lands. A page's own work acts only from the top: by
+ * page asking is the one the kit acts for (a page's own work), else the page
+ * on top, which is where a tap lands. A page's own work acts only from the top: by
  * the time its turn comes another page may have covered or replaced it, and
  * a redirect or back then would close that page instead.
  */
-function fromPage(origin: PageInstance | undefined, op: string, run: () => Promise<boolean>): Promise<boolean> {
+function fromPage(op: string, run: () => Promise<boolean>): Promise<boolean> {
+  const origin = actingPage()
   const page = origin ?? top()
   if (!page) return enqueue(run)
   if (navigating.has(page)) {
@@ -211,10 +213,10 @@ function resolveNonTab(url: string, op: string): { def: PageDef; query: Query } 
   return target
 }
 
-export function navigateTo(opts: NavOptions, origin?: PageInstance): Promise<boolean> {
+export function navigateTo(opts: NavOptions): Promise<boolean> {
   const target = resolveNonTab(opts?.url, 'navigateTo')
   if (!target) return Promise.resolve(false)
-  return fromPage(origin, 'navigateTo', async () => {
+  return fromPage('navigateTo', async () => {
     const below = top()
     const inst = instantiate(target.def, target.query, below ? below.depth + 1 : 0)
     navState.stack = [...navState.stack, inst]
@@ -224,10 +226,10 @@ export function navigateTo(opts: NavOptions, origin?: PageInstance): Promise<boo
   })
 }
 
-export function redirectTo(opts: NavOptions, origin?: PageInstance): Promise<boolean> {
+export function redirectTo(opts: NavOptions): Promise<boolean> {
   const target = resolveNonTab(opts?.url, 'redirectTo')
   if (!target) return Promise.resolve(false)
-  return fromPage(origin, 'redirectTo', async () => {
+  return fromPage('redirectTo', async () => {
     const old = top()
     const depth = old?.depth ?? 0
     navState.stack = navState.stack.slice(0, -1)
@@ -260,8 +262,8 @@ async function back(delta: number): Promise<boolean> {
 }
 
 /** The program's own back: never asks the page's onBackPress. */
-export function navigateBack(opts: { delta?: number } = {}, origin?: PageInstance): Promise<boolean> {
-  return fromPage(origin, 'navigateBack', () => back(opts?.delta ?? 1))
+export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {
+  return fromPage('navigateBack', () => back(opts?.delta ?? 1))
 }
 
 /** A back asked for by the user (the bar's arrow): the topmost popup takes it first, then the page may keep itself. */
@@ -284,14 +286,14 @@ async function resetTo(def: PageDef, query: Query): Promise<void> {
   syncTop()
 }
 
-export function switchTab(opts: NavOptions, origin?: PageInstance): Promise<boolean> {
+export function switchTab(opts: NavOptions): Promise<boolean> {
   const target = resolve(opts?.url, 'switchTab')
   if (!target) return Promise.resolve(false)
   if (tabIndexOf(target.def.route) < 0) {
     log(`switchTab: "${target.def.route}" is not a tab page`)
     return Promise.resolve(false)
   }
-  return fromPage(origin, 'switchTab', async () => {
+  return fromPage('switchTab', async () => {
     const current = top()
     if (current?.route === target.def.route && navState.stack.length === 1) return true
     await resetTo(target.def, {})
@@ -299,10 +301,10 @@ export function switchTab(opts: NavOptions, origin?: PageInstance): Promise<bool
   })
 }
 
-export function reLaunch(opts: NavOptions, origin?: PageInstance): Promise<boolean> {
+export function reLaunch(opts: NavOptions): Promise<boolean> {
   const target = resolve(opts?.url, 'reLaunch')
   if (!target) return Promise.resolve(false)
-  return fromPage(origin, 'reLaunch', async () => {
+  return fromPage('reLaunch', async () => {
     await resetTo(target.def, target.query)
     return true
   })

@@ -1,17 +1,17 @@
 /** What a screen can ask of the page it lives on: title, pull-down refresh, scrolling, element lookup. */
 import { getCurrentInstance, inject } from 'vue'
 import { navState } from './navigation'
-import { emittingPage, PAGE_KEY, type PageInstance } from './pageInstance'
+import { actingPage, emittingPage, PAGE_KEY, type PageInstance } from './pageInstance'
 
 /**
  * The page that asks: the one hosting the running component (setup or a Vue
- * lifecycle hook), or the one whose page event is being handled; otherwise
- * (a timer, a reply) the top page. A page still loading below a newer one
+ * lifecycle hook), the one whose page event is being handled, or the one
+ * whose own work is running (its delays); otherwise (a reply) the top page. A page still loading below a newer one
  * must not retitle or scroll the page on top.
  */
 function current(): PageInstance | undefined {
   const own = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
-  return own ?? emittingPage() ?? navState.stack[navState.stack.length - 1]
+  return own ?? emittingPage() ?? actingPage() ?? navState.stack[navState.stack.length - 1]
 }
 
 export function setNavigationBarTitle(opts: { title: string }): void {

@@ -27,6 +27,23 @@ export function emittingPage(): PageInstance | null {
   return emitting
 }
 
+/** The page on whose behalf the kit is acting right now: a page's own work names its page to the navigation. */
+let acting: PageInstance | undefined
+
+export function actingPage(): PageInstance | undefined {
+  return acting
+}
+
+export function actFor<T>(page: PageInstance | undefined, fn: () => T): T {
+  const outer = acting
+  acting = page
+  try {
+    return fn()
+  } finally {
+    acting = outer
+  }
+}
+
 function runAs(page: PageInstance, fn: () => void): void {
   const outer = emitting
   emitting = page
@@ -57,6 +74,8 @@ export class PageInstance {
   scrollEl: HTMLElement | null = null
   /** Set once the page has left the stack for good (tab pages never close); nothing it started acts after. */
   closed = false
+  /** Hosted by the kit's navigation, which tells when it is covered; a screen mounted on its own counts as on top. */
+  stacked = false
 
   constructor(
     readonly def: PageDef,

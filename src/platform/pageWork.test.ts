@@ -1,56 +1,19 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import KitShell from './shell/KitShell.vue'
-import { setKitConfig, type PageDef } from './pageTable'
-import { getCurrentPages, navigateBack, navigateTo, startNavigation } from './navigation'
+import type { VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, navigateBack, navigateTo } from './navigation'
 import { usePageWork, type PageWork } from './pageWork'
+import { bootKit, setTestKit, settleKit as settle, testPage } from './testing/testKit'
 
 /** The work of the last instance of each route, as its screen got it in setup. */
 const works = new Map<string, PageWork>()
 
-const route = (r: string): PageDef => ({
-  route: r,
-  style: { title: r },
-  load: async () => ({
-    default: defineComponent({
-      setup() {
-        works.set(r, usePageWork())
-        return () => h('div', r)
-      },
-    }),
-  }),
-})
-
-setKitConfig({
-  pages: ['pages/home/home', 'pages/user/user', 'pages/a/a', 'pages/cover/cover', 'pages/next/next'].map(route),
-  defaultStyle: { title: 'T', barBackground: '#F8F8F8', barTextColor: 'black', background: '#F8F8F8' },
-  tabBar: {
-    color: '#212122',
-    selectedColor: '#fd2f70',
-    backgroundColor: '#fff',
-    items: [
-      { route: 'pages/home/home', text: '首页', icon: 'home-o' },
-      { route: 'pages/user/user', text: '我的', icon: 'user-o' },
-    ],
-  },
-})
+setTestKit(['pages/a/a', 'pages/cover/cover', 'pages/next/next'].map((r) => testPage(r, () => void works.set(r, usePageWork()))))
 
 let wrapper: VueWrapper | undefined
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
-
 /** Home, then page a on top of it; answers a's work. */
 async function openA(): Promise<PageWork> {
-  history.replaceState(null, '', '#')
-  startNavigation()
-  wrapper = mount(KitShell, { attachTo: document.body, global: { stubs: { transition: false } } })
-  await settle()
+  wrapper = await bootKit()
   await navigateTo({ url: '/pages/a/a' })
   await settle()
   return works.get('pages/a/a')!
@@ -88,7 +51,7 @@ const kinds: { kind: string; act: (w: PageWork) => unknown; done: () => boolean 
   { kind: 'reLaunch', act: (w) => w.reLaunch({ url: '/pages/next/next' }), done: () => routes().join() === 'next' },
   { kind: 'toast', act: (w) => w.showToast('已保存'), done: () => text().includes('已保存') },
   { kind: 'dialog', act: (w) => w.showModal({ title: '温馨提示', content: '确定离开吗' }), done: () => text().includes('确定离开吗') },
-  { kind: 'web view', act: (w) => w.openOverlayPage('/sandbox/pay'), done: () => !!document.querySelector('.kit-overlay-page') },
+  { kind: 'web view', act: (w) => w.openOverlayPage('about:blank'), done: () => !!document.querySelector('.kit-overlay-page') },
 ]
 
 describe.each(kinds)('a page’s delayed $kind', ({ act, done }) => {

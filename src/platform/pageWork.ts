@@ -12,6 +12,9 @@
  *
  * Call it in a page's setup (or in any component inside a page); the work
  * also ends when that component unmounts. Outside a page it simply runs.
+ * Delays, intervals and onTop run as the page's own: the kit's navigation
+ * and page calls made from them (a title, the pull-down indicator) apply to
+ * this page, not to whichever page is on top by then.
  *
  * Requests: a lost reply (no network, time-out) shows the app-wide
  * "网络异常，请稍后重试" once per burst. A screen that handles a lost reply
@@ -21,7 +24,7 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { usePage } from './lifecycle'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, type NavOptions } from './navigation'
-import type { PageInstance } from './pageInstance'
+import { actFor, type PageInstance } from './pageInstance'
 import { showModal, showToast, type ModalOptions, type ModalResult, type ToastOptions } from './ui'
 import { openOverlayPage, type OverlayAnswer } from './webview/openOverlayPage'
 
@@ -44,6 +47,8 @@ export interface PageWork {
   navigateBack(opts?: { delta?: number }): Promise<boolean>
   switchTab(opts: NavOptions): Promise<boolean>
   reLaunch(opts: NavOptions): Promise<boolean>
+  /** Any opener built on the kit's navigation (a helper that picks navigateTo or switchTab), as this page's own. */
+  navigate(go: () => Promise<boolean>): Promise<boolean>
   showToast(opts: ToastOptions | string): void
   /** The kit dialog; it closes as cancelled if the page goes while it is open. */
   showModal(opts: ModalOptions): Promise<ModalResult>
@@ -65,7 +70,7 @@ export function createPageWork(page: PageInstance | undefined): PageWork {
   const ctrl = new AbortController()
 
   const alive = (): boolean => !stopped && !page?.closed
-  const onFront = (): boolean => !page || page.view.shown
+  const onFront = (): boolean => !page || !page.stacked || page.view.shown
 
   function flush(): void {
     while (waiting.length && alive() && onFront()) waiting.shift()!()
@@ -91,8 +96,9 @@ export function createPageWork(page: PageInstance | undefined): PageWork {
 
   function onTop(fn: () => void): void {
     if (!alive()) return
-    if (onFront()) fn()
-    else waiting.push(fn)
+    const run = (): void => actFor(page, fn)
+    if (onFront()) run()
+    else waiting.push(run)
   }
 
   /** A step that shows or opens something: it waits for the top, and answers `gone` if the page goes first. */
@@ -117,7 +123,7 @@ export function createPageWork(page: PageInstance | undefined): PageWork {
       if (!alive()) return () => undefined
       const t = setTimeout(() => {
         timers.delete(t)
-        if (alive()) fn()
+        if (alive()) actFor(page, fn)
       }, ms)
       timers.add(t)
       return () => {
@@ -128,7 +134,7 @@ export function createPageWork(page: PageInstance | undefined): PageWork {
     every(ms, fn) {
       if (!alive()) return () => undefined
       const t = setInterval(() => {
-        if (alive()) fn()
+        if (alive()) actFor(page, fn)
       }, ms)
       intervals.add(t)
       return () => {
@@ -143,11 +149,12 @@ export function createPageWork(page: PageInstance | undefined): PageWork {
       )
     },
     onTop,
-    navigateTo: (opts) => nav(() => navigateTo(opts, page)),
-    redirectTo: (opts) => nav(() => redirectTo(opts, page)),
-    navigateBack: (opts = {}) => nav(() => navigateBack(opts, page)),
-    switchTab: (opts) => nav(() => switchTab(opts, page)),
-    reLaunch: (opts) => nav(() => reLaunch(opts, page)),
+    navigateTo: (opts) => nav(() => actFor(page, () => navigateTo(opts))),
+    redirectTo: (opts) => nav(() => actFor(page, () => redirectTo(opts))),
+    navigateBack: (...args) => nav(() => actFor(page, () => navigateBack(...args))),
+    switchTab: (opts) => nav(() => actFor(page, () => switchTab(opts))),
+    reLaunch: (opts) => nav(() => actFor(page, () => reLaunch(opts))),
+    navigate: (go) => nav(() => actFor(page, go)),
     showToast(opts) {
       onTop(() => showToast(opts))
     },

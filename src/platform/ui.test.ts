@@ -24,8 +24,11 @@ describe('toasts and the loading indicator', () => {
     expect(toast.closeToast).toHaveBeenCalledTimes(1)
   })
 
-  it('lets a message keep its time when a request starts behind it', async () => {
-    showToast('签约成功，赶快去快乐购物吧~')
+  it.each([
+    ['a plain message', '签约成功，赶快去快乐购物吧~'],
+    ['a message that spins while it leads the user on', { title: '正在跳转区块链签署,请稍后!', icon: 'loading' as const }],
+  ])('lets %s keep its time when a request starts behind it', async (_, message) => {
+    showToast(message)
     showLoading()
     hideLoading()
     await settle()

@@ -52,7 +52,8 @@ export function showToast(opts: ToastOptions | string): void {
   loadingShown = false
   loadingDrawn = false
   const duration = o.duration ?? 2000
-  messageUntil = o.icon === 'loading' ? 0 : now().getTime() + duration
+  // A titled message keeps its time whatever its icon ("正在跳转…" spins too): a request's indicator must not wipe it.
+  messageUntil = o.title ? now().getTime() + duration : 0
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   withToast((m) => m.showToast({ ...TOAST_ROLE, message: o.title, type, duration, forbidClick: false, wordBreak: 'break-word', zIndex: TOAST_Z_INDEX }))
 }

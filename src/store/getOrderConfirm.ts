@@ -12,6 +12,7 @@ import type { Envelope } from '@/network/envelope'
 import type { UserInfo } from '@/network/userInfo'
 import { requestAlipay } from '@/platform/bridges/outsideApps'
 import { navigateTo, redirectTo } from '@/platform/navigation'
+import type { PageWork } from '@/platform/pageWork'
 import { getStorageSync } from '@/platform/storage'
 import { alert, hideLoading, showToast } from '@/platform/ui'
 import { storageKeys } from '@/storageKeys'
@@ -243,14 +244,21 @@ export const useGetOrderConfirmStore = defineStore(
       return FullamountOrderinfo.value
     }
 
-    /** Places the staged order and goes on to the Alipay bridge, the deposit-free authorisation or the success page. */
-    async function bystages(ctx: OrderContext = screenContext): Promise<void> {
+    /**
+     * Places the staged order and goes on to the Alipay bridge, the
+     * deposit-free authorisation or the success page. With the placing
+     * screen's work, a screen left before the reply came goes nowhere: the
+     * order may exist unpaid, and 我的订单 shows it.
+     */
+    async function bystages(ctx: OrderContext = screenContext, work?: Pick<PageWork, 'reply' | 'redirectTo'>): Promise<void> {
       const params = placementParams()
       if (!params) {
         staleOrder()
         return
       }
-      const res = await place('getOrderPlace', params, ctx)
+      const go = (url: string): void => void (work ? work.redirectTo({ url }) : redirectTo({ url }))
+      const placing = place('getOrderPlace', params, ctx)
+      const res = await (work ? work.reply(placing) : placing)
       if (res === BUSY) return
       if (!res) {
         await alert('下单请求失败，请检查网络后重试')
@@ -269,11 +277,11 @@ export const useGetOrderConfirmStore = defineStore(
       if (reply.lease !== undefined) lease.value = Number(reply.lease) || 0
       if (reply.alipy) {
         const paid = await requestAlipay(String(reply.alipy))
-        if (paid.ok) void redirectTo({ url: (alipayStatus(paid.value) === ALIPAY_PAID ? ORDER_SUCCESS_URL : ORDER_FAILED_URL) + orderId })
-        else if (paid.code === ALIPAY_CANCELLED) void redirectTo({ url: ORDER_LIST_URL })
+        if (paid.ok) go((alipayStatus(paid.value) === ALIPAY_PAID ? ORDER_SUCCESS_URL : ORDER_FAILED_URL) + orderId)
+        else if (paid.code === ALIPAY_CANCELLED) go(ORDER_LIST_URL)
         return
       }
-      void redirectTo({ url: (isSet(reply.freeze) ? ORDER_PAY_URL : ORDER_SUCCESS_URL) + orderId })
+      go((isSet(reply.freeze) ? ORDER_PAY_URL : ORDER_SUCCESS_URL) + orderId)
     }
 
     /**

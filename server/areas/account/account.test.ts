@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../testing/testClient.ts'
+import { ordersKit } from '../../testing/ordersTestKit.ts'
 import { ONE_CLICK_TTL_MS } from './oneClickTokens.ts'
 
 let sb: TestSandbox
@@ -193,5 +194,29 @@ describe('phone binding', () => {
     expect(res.body.data.client).toMatchObject({ phone: '13700137000' })
     expect(res.body.data.client.old).toBeUndefined()
     expect((await info(first.token)).body.data.phone).toBe('13800138000')
+  })
+})
+
+describe('account cancellation with orders', () => {
+  const logoutOff = (token: string, clientId: number) => sb.call({ method: 'GET', path: '/api/login/loginOff', json: true, token, params: { clientId } })
+
+  it.each([
+    ['an order waiting for review', [] as string[], '您还有未完结的订单，请在订单完结或取消后再注销账号'],
+    ['a lease with stages unpaid', ['approve', 'sign', 'payFirst', 'ship', 'deliver', 'receive'], '您还有未完结的订单，请在订单完结或取消后再注销账号'],
+  ])('is refused with %s, and the account and its login stay', async (_case, moves, msg) => {
+    const kit = ordersKit(sb)
+    const me = await sb.login('13900139000')
+    const [orderId] = await kit.consolePlace('13900139000', 1)
+    await kit.consoleMoves(orderId!, moves)
+    expect((await logoutOff(me.token, me.clientId)).body).toMatchObject({ success: false, msg })
+    expect((await info(me.token)).body.data).toMatchObject({ id: me.clientId })
+  })
+
+  it('goes through once every order is cancelled', async () => {
+    const kit = ordersKit(sb)
+    const me = await sb.login('13900139001')
+    const [orderId] = await kit.consolePlace('13900139001', 1)
+    expect((await kit.form('/api/new/order/cancle', { orderId }, me.token)).body.success).toBe(true)
+    expect((await logoutOff(me.token, me.clientId)).body).toMatchObject({ success: true, msg: '注销成功' })
   })
 })

@@ -1,15 +1,18 @@
 import type { SandboxContext } from '../../core/context.ts'
 import type { ClientProfile } from '../../core/data/clients.ts'
 import { ok, refuse, type Outcome } from '../../contract/http/envelope.ts'
-import { textParam, type Call, type Handlers } from '../../contract/http/operation.ts'
+import { sessionOf, textParam, type Call, type Handlers } from '../../contract/http/operation.ts'
 import { loginRoutes } from '../../core/routes/login.ts'
 import { checkPhoneCode } from '../../core/routes/phoneCode.ts'
 import { clientPhones } from './clientPhones.ts'
+import { openDebt } from './openDebt.ts'
 import { oneClickTokensOf } from './oneClickTokens.ts'
 
 /**
  * The token request in its three forms: the operator's one-click token, the
- * phone binding of a logged-in client, and (left to the core) the SMS login.
+ * phone binding of a logged-in client, and (left to the core) the SMS login;
+ * and account cancellation, refused while the account has an order under way
+ * or a bill still owed.
  * The login screen always sends its device record; the phone screens never
  * do, which is how a binding is told apart from a logged-in user simply
  * logging in again.
@@ -19,6 +22,7 @@ export function accountRoutes(ctx: SandboxContext): Handlers {
   const tokens = oneClickTokensOf(ctx)
   const { clients, sessions } = ctx
   const phones = clientPhones(ctx.db)
+  const debtOf = openDebt(ctx.db)
 
   const loggedIn = (client: ClientProfile, extra: Partial<{ old: boolean }> = {}): Outcome => {
     clients.restorePrivacy(client.id)
@@ -55,6 +59,13 @@ export function accountRoutes(ctx: SandboxContext): Handlers {
       if (textParam(call, 'touchAccessToken')) return oneClick(call)
       if (call.session && !('deviceType' in call.params)) return bindPhone(call, call.session.clientId)
       return core.getToken!(call)
+    },
+
+    logoutOff(call) {
+      const { clientId } = sessionOf(call)
+      // A request naming another account is the core's to refuse, without a word about this one's orders.
+      const why = Number(textParam(call, 'clientId')) === clientId ? debtOf(clientId) : undefined
+      return why ? refuse(why) : core.logoutOff!(call)
     },
   }
 }

@@ -4,6 +4,7 @@ import { billPayConsole } from './bills/index.ts'
 import { billPayRoutes } from './bills/index.ts'
 import { billPaySchema } from './bills/index.ts'
 import { orderAdminPlugin } from './console/index.ts'
+import { cardStatusRoutes } from './placement/index.ts'
 import { couponRoutes } from './coupons/index.ts'
 import { lifeHandlers, lifePages } from './lifeArea.ts'
 import { lifeSchema } from './lifeSchema.ts'
@@ -21,7 +22,7 @@ export const ordersArea: Area = {
   seed: seedOrdersArea,
   handlers(ctx) {
     const area = orderArea(ctx)
-    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...lifeHandlers(ctx), ...paymentRoutes(ctx, area), ...billPayRoutes(ctx, area) }
+    return { ...couponRoutes(ctx, area.coupons, area.lookup), ...orderRoutes(ctx, area), ...lifeHandlers(ctx), ...paymentRoutes(ctx, area), ...billPayRoutes(ctx, area), ...cardStatusRoutes(ctx, area) }
   },
   // The area is looked up on first use: the pages are registered before any request.
   async plugin(app, ctx) {

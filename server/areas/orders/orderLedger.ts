@@ -134,7 +134,7 @@ export function orderLedger(db: Database, opts: LedgerOptions) {
     if (row.bills) {
       const cascade = BILL_MOVES[row.bills.move]
       const takes = (b: BillRow) => (cascade.from as readonly number[]).includes(b.status) && (row.bills!.which?.(b) ?? true)
-      for (const bill of bills.filter(takes)) applyBill(moved, bill, row.bills.move, {}, now, false)
+      for (const bill of bills.filter(takes)) applyBill(moved, bill, row.bills.move, { couponShares: input.couponShares }, now, false)
     }
     const push = row.push(moved)
     record(moved, machine, name, order[column], to, push, null, now)

@@ -7,7 +7,7 @@
  * sees is always one these rows can produce. A new operation of the order's
  * life is a new row here plus its handler calling the ledger.
  */
-import { BILL_STATUS, BUYOUT_STATUS, isPayable, ORDER_STATUS, PAY_MODEL, RETURN_STATUS, type BillStatus, type BuyoutStatus, type OrderStatus, type ReturnStatus } from './orderStates.ts'
+import { BILL_STATUS, BILL_TYPE, BUYOUT_STATUS, isPayable, ORDER_STATUS, PAY_MODEL, RETURN_STATUS, type BillStatus, type BuyoutStatus, type OrderStatus, type ReturnStatus } from './orderStates.ts'
 import type { BillChanges, BillRow, LifeChanges, LifeRow, OrderChanges, OrderRow, OrderStateColumn } from './orderRows.ts'
 import { addDays, dateText } from './beijingTime.ts'
 import { lessOf, yuan } from './money.ts'
@@ -37,6 +37,8 @@ export interface MoveInput {
   depositType?: number
   /** How many days ago an overdue bill fell due. */
   days?: number
+  /** What a coupon took off each bill a payment pays, by bill id; the payer was charged the rest. */
+  couponShares?: Readonly<Record<number, number>>
 }
 
 /** What a move sees besides the order and the caller's input: the order's life so far and the ledger's clock. */
@@ -100,7 +102,16 @@ const push = (title: string, content: string, path: string): Push => ({ title, c
 
 /** What is still owed on a bill. */
 export const billDue = (b: BillRow): number =>
-  lessOf(lessOf(lessOf(lessOf(b.money, b.coupon_money), b.reduction_money), b.deposit_money), b.fact_pay_money)
+  lessOf(lessOf(lessOf(lessOf(lessOf(b.money, b.coupon_money), b.repay_coupon_money), b.reduction_money), b.deposit_money), b.fact_pay_money)
+
+/** Days between a stage's due date and the next. */
+export const STAGE_DAYS = 30
+
+/** A stage's period counted from the day the lease starts: stage 1 from that day, each next one a stage later. */
+export function stageDates(orderNumber: number, leaseStart: number): Pick<BillRow, 'payment_time' | 'start_time' | 'end_time'> {
+  const due = addDays(leaseStart, (Math.max(1, orderNumber) - 1) * STAGE_DAYS)
+  return { payment_time: dateText(due), start_time: `${dateText(due)} 00:00:00`, end_time: `${dateText(addDays(due, STAGE_DAYS - 1))} 23:59:59` }
+}
 
 export const CREATION: Record<'staged' | 'full', OrderCreation> = {
   staged: {
@@ -212,6 +223,8 @@ export const ORDER_MOVES: Machine<OrderStatus> = {
       from: [ORDER_STATUS.toReceive],
       to: ORDER_STATUS.running,
       refuse: (o) => (o.pay_model === PAY_MODEL.staged ? undefined : '全款订单收货后即完结'),
+      // The receipt starts the lease: every stage falls due counted from today.
+      bills: { move: 'startLease' },
       push: (o) => push('订单已签收', `订单${o.no}已签收，合约开始，请按时支付账单`, billsPath(o)),
     },
     receiveFull: {
@@ -387,8 +400,13 @@ export const BILL_MOVES = {
     label: '还款',
     from: [BILL_STATUS.unpaid, BILL_STATUS.partPaid],
     to: BILL_STATUS.paid,
-    // Whatever was still owed is paid now.
-    set: (b) => ({ fact_pay_money: yuan(b.fact_pay_money + billDue(b)) }),
+    // Whatever was still owed is settled now: a coupon's share of it recorded as the coupon's, the rest as paid.
+    set: (b, input) => {
+      const share = Math.min(yuan(input.couponShares?.[b.id] ?? 0), billDue(b))
+      const paid = { fact_pay_money: yuan(b.fact_pay_money + lessOf(billDue(b), share)) }
+      if (share <= 0) return paid
+      return b.type === BILL_TYPE.rent ? { ...paid, repay_coupon_money: yuan(b.repay_coupon_money + share) } : { ...paid, coupon_money: yuan(b.coupon_money + share) }
+    },
     push: (b, o) => push('账单支付成功', `订单${o.no}第${b.order_number}期账单已支付`, billsPath(o)),
   },
   payPart: {
@@ -401,6 +419,12 @@ export const BILL_MOVES = {
     },
     set: (b, input) => ({ fact_pay_money: yuan(b.fact_pay_money + yuan(input.amount ?? 0)) }),
     push: (b, o) => push('账单部分还款', `订单${o.no}第${b.order_number}期账单已部分还款`, billsPath(o)),
+  },
+  startLease: {
+    label: '起租',
+    from: [BILL_STATUS.unpaid, BILL_STATUS.partPaid, BILL_STATUS.paid],
+    set: (b, _input, now) => stageDates(b.order_number, now),
+    push: () => null,
   },
   overdue: {
     label: '设为逾期',

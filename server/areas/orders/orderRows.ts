@@ -119,11 +119,13 @@ export type LifeChanges = Partial<LifeRow>
 export type OrderChanges = Partial<
   Pick<OrderRow, 'open_return' | 'open_buyout' | 'reject_reason' | 'express_company' | 'express_no' | 'face_auth' | 'secondary_deposit'>
 >
-export type BillChanges = Partial<Pick<BillRow, 'fact_pay_money' | 'reduction_money' | 'deposit_money' | 'repay_coupon_money' | 'payment_time'>>
+export type BillChanges = Partial<
+  Pick<BillRow, 'fact_pay_money' | 'coupon_money' | 'reduction_money' | 'deposit_money' | 'repay_coupon_money' | 'payment_time' | 'start_time' | 'end_time'>
+>
 export type OrderStateColumn = 'status' | 'status_return' | 'status_buyout'
 
 const ORDER_CHANGE_COLUMNS = new Set(['open_return', 'open_buyout', 'reject_reason', 'express_company', 'express_no', 'face_auth', 'secondary_deposit'])
-const BILL_CHANGE_COLUMNS = new Set(['fact_pay_money', 'reduction_money', 'deposit_money', 'repay_coupon_money', 'payment_time'])
+const BILL_CHANGE_COLUMNS = new Set(['fact_pay_money', 'coupon_money', 'reduction_money', 'deposit_money', 'repay_coupon_money', 'payment_time', 'start_time', 'end_time'])
 const LIFE_COLUMNS = new Set(Object.keys(NO_LIFE))
 const STATE_COLUMNS = new Set<OrderStateColumn>(['status', 'status_return', 'status_buyout'])
 
@@ -149,7 +151,7 @@ export function orderReads(db: Database) {
      GROUP BY o.client_id ORDER BY MAX(o.id) DESC`,
   )
   const unpaidStaged = db.prepare<[number], { due: number | null }>(
-    `SELECT SUM(b.money - b.coupon_money - b.fact_pay_money - b.reduction_money - b.deposit_money) AS due
+    `SELECT SUM(b.money - b.coupon_money - b.repay_coupon_money - b.fact_pay_money - b.reduction_money - b.deposit_money) AS due
      FROM order_bills b JOIN orders o ON o.id = b.order_id
      WHERE o.client_id = ? AND o.pay_model = 0 AND o.status IN (1, 3, 4, 5, 6, 7) AND b.status IN (1, 3)`,
   )

@@ -143,6 +143,23 @@ describe('actions by key', () => {
     expect(order.state.showPay).toBe(true)
   })
 
+  it.each(['payFull', 'auth'])('%s asks for a change once: confirmed, the action runs and the next tap asks nothing', async (key) => {
+    api.getCoupon.mockResolvedValue(ok({ state: 2 }))
+    api.getContractSign.mockResolvedValue(ok({ signUrl: 'https://sign.example/abc' }))
+    api.getOrderChange.mockResolvedValue(ok())
+    const order = await openOrder({ ...stagedOrder, payModel: key === 'payFull' ? '1' : '0', status: key === 'payFull' ? 4 : 3, faceAuth: 1, bkbCreateContract: 1, changeCode: 'B' })
+    await order.handleBtn(key)
+    expect(order.state.modalShow).toBe(true)
+    order.state.modalChecked = true
+    await order.handleModal('confirm')
+    order.state.showPay = false
+    await order.handleBtn(key)
+    expect(order.state.modalShow).toBe(false)
+    expect(api.getOrderChange).toHaveBeenCalledTimes(1)
+    if (key === 'payFull') expect(order.state.showPay).toBe(true)
+    else expect(api.getContractSign).toHaveBeenCalledTimes(2)
+  })
+
   it('cancels after the dialog and reloads', async () => {
     const order = await openOrder({ ...stagedOrder, status: 1 })
     api.getOrderCancel.mockResolvedValue(ok())
@@ -187,13 +204,26 @@ describe('actions by key', () => {
     expect(kit.showToast).toHaveBeenLastCalledWith({ title: '短信已发送，请注意查收', icon: 'none' })
   })
 
-  it('a failed signing-state query counts as unsigned', async () => {
-    const order = await openOrder({ ...stagedOrder, status: 3, faceAuth: 1 })
-    api.getCoupon.mockResolvedValue(undefined)
-    kit.modal.mockRejectedValue(new Error('cancelled'))
-    await order.handleBtn('auth')
-    expect(api.getContractSign).not.toHaveBeenCalled()
-    expect(kit.openPage).not.toHaveBeenCalled()
+  it.each([
+    ['got no answer', undefined, []],
+    ['was refused', refused('系统繁忙'), [{ title: '系统繁忙', icon: 'none' }]],
+  ])('a signing-state query that %s is not "not signed": neither signing nor paying asks for a bank card', async (_case, reply, toasts) => {
+    vi.useFakeTimers()
+    try {
+      api.getCoupon.mockResolvedValue(reply)
+      const order = await openOrder({ ...stagedOrder, status: 3, faceAuth: 1, bkbCreateContract: 1 })
+      await order.handleBtn('auth')
+      order.radioChange('hfb')
+      await order.toPay()
+      vi.advanceTimersByTime(2000)
+      expect(kit.modal).not.toHaveBeenCalled()
+      expect(kit.openPage).not.toHaveBeenCalled()
+      expect(api.getContractSign).not.toHaveBeenCalled()
+      expect(api.getQuickPayDirectPay).not.toHaveBeenCalled()
+      expect(kit.showToast.mock.calls.map((c) => c[0])).toEqual([...toasts, ...toasts])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('the withholding agreement runs once while its request is out', async () => {

@@ -8,7 +8,8 @@ import { useAuthFlowStore } from '@/store/authFlow'
 import { useGetBillStore } from '@/store/getBill'
 import { payAndShowAlipayAnswer } from '@/utils/alipayAnswer'
 import { openAlipayScheme } from '@/utils/alipayHandoff'
-import { $showModal, openPage } from '@/utils/utils'
+import { createPageWork, type PageWork } from '@/platform/pageWork'
+import { $showModal, openPage as openPageNow } from '@/utils/utils'
 import { qrModulesOf } from './qrCode'
 import { quickPaySignState } from './signState'
 import type { OrderState } from './state'
@@ -27,6 +28,8 @@ export interface ActionContext {
   /** Opens the payment method popup (the payment half's `showPay`). */
   openPayPopup: () => void
   updatePaymentMethods: (amount: number) => void
+  /** The screen's own work: what an action opens after a reply or a delay does nothing once the screen has gone. */
+  work?: PageWork
 }
 
 const BANK_ROUTE = '/pages/bankManage/bankManage'
@@ -34,8 +37,6 @@ const RECEIVED_TEXT = {
   detail: '确认收货起即为起租日，须在物流显示签收 24 小时内进行签收确认，如承租人对签收有异议，请联系客服',
   list: '确认收货起即为起始日，须在物流显示签收 24 小时内进行签收确认，如承租人对签收有异议，请联系客服',
 }
-
-const later = (ms: number, fn: () => void) => setTimeout(fn, ms)
 
 function toastMsg(res: { msg?: string } | undefined): void {
   if (res) showToast({ title: res.msg ?? '', icon: 'none' })
@@ -47,6 +48,8 @@ const NAVIGATING = new Set(['pay', 'multipay', 'payFull', 'shipment', 'settlemen
 /** The action handler by key, shared by every screen of one order and, with its few differences, the order list. */
 export function createActions(ctx: ActionContext) {
   const { state } = ctx
+  const work = ctx.work ?? createPageWork(undefined)
+  const openPage = (target: string): Promise<boolean> => work.navigate(() => openPageNow(target))
   const orderId = () => String(ctx.order().id ?? '')
   /** Actions on their way, by key: a second tap while one runs is ignored, so it acts once. */
   const running = new Set<string>()
@@ -77,7 +80,9 @@ export function createActions(ctx: ActionContext) {
       if (res && !res.success) await refused(res)
       return
     }
-    if ((await quickPaySignState()) !== 2) {
+    const signed = await quickPaySignState()
+    if (signed === undefined) return
+    if (signed !== 2) {
       try {
         await $showModal({ title: '温馨提示', concent: '您未进行银行卡快捷支付签约，是否前往绑卡签约？', confirmVal: '前往', cancelVal: '取消' })
         void openPage(BANK_ROUTE)
@@ -86,7 +91,7 @@ export function createActions(ctx: ActionContext) {
       }
       return
     }
-    const res = await $http.getContractSign({ orderId: orderId(), type: 2 })
+    const res = await work.reply($http.getContractSign({ orderId: orderId(), type: 2 }))
     if (!res) return
     const data = (res.data ?? {}) as { signUrl?: string }
     useGetBillStore().url = data.signUrl ?? ''
@@ -94,7 +99,7 @@ export function createActions(ctx: ActionContext) {
     if (ctx.place === 'list' && o.twcContractSignUrl) {
       showToast({ title: '正在跳转区块链签署,请稍后!', icon: 'loading' })
       const link = o.twcContractSignUrl
-      later(2000, () => openAlipayScheme(link))
+      work.delay(2000, () => work.onTop(() => openAlipayScheme(link)))
       return
     }
     showToast({ title: '短信已发送，请注意查收', icon: 'none' })
@@ -104,7 +109,7 @@ export function createActions(ctx: ActionContext) {
     if (state.withholdLoading) return
     state.withholdLoading = true
     try {
-      const res = await $http.createMember({ orderId: orderId() })
+      const res = await work.reply($http.createMember({ orderId: orderId() }))
       if (!res) return
       if (!res.success) return refused(res)
       const link = String(res.data ?? '')
@@ -162,7 +167,7 @@ export function createActions(ctx: ActionContext) {
         if (needsChangeConfirm(check)) return
         return sign()
       case 'assessment': {
-        const res = await $http.getOrderRefreeze({ orderId: id })
+        const res = await work.reply($http.getOrderRefreeze({ orderId: id }))
         if (!res) return
         if (!res.success) return refused(res)
         // The list leaves the bridge's answer unshown; the detail shows it as it came.
@@ -191,6 +196,8 @@ export function createActions(ctx: ActionContext) {
         ctx.openPayPopup()
         return
       case 'payFull':
+        // The full payment pays what the order now is: a change the platform made is confirmed first.
+        if (needsChangeConfirm(check)) return
         ctx.openPayPopup()
         return
       case 'received':
@@ -257,9 +264,12 @@ export function createActions(ctx: ActionContext) {
       return
     }
     state.modalShow = false
-    const res = await $http.getOrderChange({ changeConfirm: ctx.order().changeCode ?? '', orderId: orderId() })
+    const o = ctx.order()
+    const res = await $http.getOrderChange({ changeConfirm: o.changeCode ?? '', orderId: orderId() })
     if (!res) return
     if (!res.success) return refused(res)
+    // Confirmed once: the record says so at once, so the next action does not ask again before the next load.
+    o.changeConfirm = o.changeCode
     await handleBtn(state.currentBtnType, false)
   }
 

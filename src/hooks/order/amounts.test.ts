@@ -36,6 +36,11 @@ describe('the amount to pay', () => {
 describe('deductions', () => {
   it.each([
     ['the first bill repayment coupon, of all bills', input({}), 290],
+    [
+      'not the repayment coupon a paid first bill already used',
+      input({ billsTwo: [bill({ id: 1, status: 2, copyMoney: 300, repayCouponMoney: 20 }), bill({ id: 2, waitingPay: true, copyMoney: 300 })] }),
+      300,
+    ],
     ['a chosen coupon instead of the repayment coupons', input({ selectCoupon: { id: 'c1', money: 50 } }), 250],
     ['each selected bill repayment coupon', input({ selectedItemsId: [1, 2], payMoney: 600 }), 570],
     [

@@ -16,6 +16,8 @@ export interface AmountInput {
 
 const hasPayMoney = (s: AmountInput) => s.selectedItemsId.length > 0 && s.payMoney !== '' && s.payMoney !== undefined && s.payMoney !== null
 
+const stillOwed = (b: OrderBill | undefined): b is OrderBill => b !== undefined && [1, 3].includes(Number(b.status))
+
 function selectedBills(s: AmountInput): OrderBill[] {
   const ids = new Set(s.selectedItemsId.map(String))
   return s.billsTwo.filter((b) => ids.has(String(b.id)))
@@ -43,7 +45,8 @@ export function DisPaymentAmount(s: AmountInput): number {
       if (toMoney(s.billsTwo[0]?.couponMoney)) amount = deductMoney(amount, s.billsTwo[0]!.couponMoney)
     } else if (staged) {
       if (!coupon) {
-        const repay = hasPayMoney(s) ? selectedBills(s).map((b) => b.repayCouponMoney) : [s.billsTwo[0]?.repayCouponMoney]
+        // A repayment coupon already used on a paid bill is spent: only one on a bill still owed takes anything off.
+        const repay = (hasPayMoney(s) ? selectedBills(s) : [s.billsTwo[0]]).filter(stillOwed).map((b) => b.repayCouponMoney)
         amount = deductMoney(amount, ...repay)
       }
       if (s.bills.length > 0) {

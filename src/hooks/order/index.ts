@@ -8,6 +8,7 @@ import { computed, reactive, watch } from 'vue'
 import { $http } from '@/network/api'
 import { now } from '@/platform/clock'
 import { getStorageSync } from '@/platform/storage'
+import { usePageWork } from '@/platform/pageWork'
 import { showToast } from '@/platform/ui'
 import { storageKeys } from '@/storageKeys'
 import { fetchUserInfoIfAnswered } from '@/utils/utils'
@@ -26,7 +27,6 @@ export type { OrderBill, OrderRecord, PayKey, PayMethod, CouponChoice, ContractE
 export { isFullPayment, isStaged } from './types'
 export type { OrderState } from './state'
 export { initialOrderState } from './state'
-export { quickPayReady } from './signState'
 export { createActions, type ActionContext } from './actions'
 export { formatMoney } from '@/utils/money'
 export type { QrCell } from './qrCode'
@@ -37,6 +37,7 @@ const PAY_LINK_DELAY_MS = 1500
 
 export function useOrder() {
   const state = reactive(initialOrderState())
+  const work = usePageWork()
 
   async function getOrderDetail(): Promise<void> {
     state.bills = []
@@ -64,9 +65,9 @@ export function useOrder() {
     state.id = String(query.id ?? '')
     state.outTradeNo = query.outTradeNo ?? ''
     await getOrderDetail()
-    setTimeout(() => {
+    work.delay(PAY_LINK_DELAY_MS, () => {
       void qrModulesOf(wechatPayLink(state)).then((rows) => (state.modules = rows))
-    }, PAY_LINK_DELAY_MS)
+    })
   }
 
   const amounts = {
@@ -91,6 +92,7 @@ export function useOrder() {
     order: () => state.datailData,
     openPayPopup: () => (state.showPay = true),
     updatePaymentMethods: (amount) => updatePaymentMethods(state.radiolist, amount),
+    work,
   })
 
   return {
@@ -106,7 +108,7 @@ export function useOrder() {
     getReturTypeBtn,
     getBuyoutTypeBtn,
     ...actions,
-    toPay: (billIds: (string | number)[] = []) => toPay(state, billIds),
+    toPay: (billIds: (string | number)[] = []) => toPay(state, work, billIds),
     radioChange: (key: PayKey) => (state.payType = key),
     selcoupon: (coupon: CouponChoice) => (state.selectCoupon = coupon),
     clearSelectCoupon: () => (state.selectCoupon = {}),

@@ -22,6 +22,7 @@ describe('order labels', () => {
 
   it.each([
     [2, '(归还审核)', '(买断审核)'],
+    [3, '(归还驳回)', '(买断驳回)'],
     [5, '(归还中)', '(买断待结算)'],
     [6, '(归还待结算)', '(买断待支付)'],
     [8, '(归还待支付)', ''],
@@ -36,6 +37,7 @@ describe('order labels', () => {
     [{ openReturn: 1, statusReturn: 1 }, '申请归还'],
     [{ openReturn: 1, statusReturn: 3 }, '申请归还'],
     [{ openReturn: 1, statusReturn: 2 }, false],
+    [{ openReturn: 1, statusReturn: 7 }, false],
     [{ openReturn: 0, statusReturn: 1 }, false],
   ])('the return button of %o is %s', (order, label) => {
     expect(getReturTypeBtn(order)).toBe(label)

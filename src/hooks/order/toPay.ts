@@ -1,7 +1,7 @@
 import { $config } from '@/config'
 import { $http } from '@/network/api'
 import { requestAlipay, requestWechatPay } from '@/platform/bridges/outsideApps'
-import { navigateBack } from '@/platform/navigation'
+import type { PageWork } from '@/platform/pageWork'
 import { hideLoading, showToast } from '@/platform/ui'
 import { openPage } from '@/utils/utils'
 import { billNoOf, couponIdOf } from './payLink'
@@ -9,16 +9,21 @@ import { quickPayReady } from './signState'
 import type { OrderState } from './state'
 import { isFullPayment } from './types'
 
-function paidAndBack(): void {
+function paidAndBack(work: PageWork): void {
   showToast({ title: '支付成功', icon: 'none' })
-  void navigateBack()
+  void work.navigateBack()
 }
 
 const withCoupon = (params: Record<string, unknown>, couponId: string | number | undefined) =>
   couponId === undefined ? params : { ...params, couponId }
 
-/** Pays the given bills (or the order, or its first waiting bill) through the chosen method. */
-export async function toPay(state: OrderState, billIds: (string | number)[] = []): Promise<void> {
+/**
+ * Pays the given bills (or the order, or its first waiting bill) through the
+ * chosen method. What follows a reply belongs to the paying screen's work:
+ * left before the reply came, no payment page opens over the page the user
+ * went on to.
+ */
+export async function toPay(state: OrderState, work: PageWork, billIds: (string | number)[] = []): Promise<void> {
   state.showPay = false
   const billNo = billNoOf(state, billIds)
   const orderPayType = isFullPayment(state.datailData) ? '1' : '0'
@@ -27,18 +32,20 @@ export async function toPay(state: OrderState, billIds: (string | number)[] = []
       showToast({ title: '请选择支付方式', icon: 'none' })
       return
     case 'hfb': {
-      if (!(await quickPayReady())) return
-      const res = await $http.getQuickPayDirectPay(
-        withCoupon({ notifyUrl: '/pages/orderDetail/orderDetail', returnUrl: '/pages/orderDetail/orderDetail', billNo, orderPayType }, couponIdOf(state)),
+      if (!(await work.reply(quickPayReady(work)))) return
+      const res = await work.reply(
+        $http.getQuickPayDirectPay(
+          withCoupon({ notifyUrl: '/pages/orderDetail/orderDetail', returnUrl: '/pages/orderDetail/orderDetail', billNo, orderPayType }, couponIdOf(state)),
+        ),
       )
       if (!res) return
-      if (res.success) return paidAndBack()
+      if (res.success) return paidAndBack(work)
       showToast({ title: res.msg, icon: 'none' })
       return
     }
     case 'wx': {
-      const res = await $http.wechatDirectPay(
-        withCoupon({ billNo, orderPayType: state.datailData.payModel ?? '', clientId: state.userInfo.data.id ?? '' }, couponIdOf(state, true)),
+      const res = await work.reply(
+        $http.wechatDirectPay(withCoupon({ billNo, orderPayType: state.datailData.payModel ?? '', clientId: state.userInfo.data.id ?? '' }, couponIdOf(state, true))),
       )
       if (!res?.success) {
         showToast({ title: '支付异常', icon: 'none' })
@@ -54,12 +61,12 @@ export async function toPay(state: OrderState, billIds: (string | number)[] = []
         timestamp: data.timestamp ?? '',
         sign: data.sign ?? '',
       })
-      if (answer.ok) paidAndBack()
+      if (answer.ok) paidAndBack(work)
       else showToast({ title: '支付失败', icon: 'none' })
       return
     }
     case 'zhima': {
-      const res = await $http.freezeFund(withCoupon({ orderNo: state.datailData.no ?? '' }, couponIdOf(state)))
+      const res = await work.reply($http.freezeFund(withCoupon({ orderNo: state.datailData.no ?? '' }, couponIdOf(state))))
       hideLoading()
       if (!res) return
       if (Number(res.code) !== 200) {
@@ -72,13 +79,13 @@ export async function toPay(state: OrderState, billIds: (string | number)[] = []
       return
     }
     default: {
-      const res = await $http.scanPay(withCoupon({ billNo, orderPayType, returnUrl: `${$config.LandingPageUrl}/contract` }, couponIdOf(state)))
+      const res = await work.reply($http.scanPay(withCoupon({ billNo, orderPayType, returnUrl: `${$config.LandingPageUrl}/contract` }, couponIdOf(state))))
       if (!res) return
       if (!res.success) {
         showToast({ title: res.msg, icon: 'none' })
         return
       }
-      void openPage(`/pages/webView/webView?title=支付宝支付&url=${encodeURIComponent(String(res.data ?? ''))}`)
+      void work.navigate(() => openPage(`/pages/webView/webView?title=支付宝支付&url=${encodeURIComponent(String(res.data ?? ''))}`))
     }
   }
 }

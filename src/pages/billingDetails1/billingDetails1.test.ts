@@ -4,7 +4,7 @@ import { PAGE_KEY, PageInstance } from '@/platform/pageInstance'
 
 const api = vi.hoisted(() => ({ getOrderDetail: vi.fn(), getCoupon: vi.fn(), getQuickPayDirectPay: vi.fn(), ownercouponList: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true) }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }))
 vi.mock('@/network/api', () => ({ $http: api }))
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
@@ -39,10 +39,13 @@ afterEach(() => {
 describe('the bills page', () => {
   it('under review: no selection, no footer, and every tap says why', async () => {
     await open(1)
-    expect(w.text()).toContain('审核中')
     expect(w.find('.bills__bar').exists()).toBe(false)
     expect(w.find('[role="checkbox"]').exists()).toBe(false)
     expect(w.text()).not.toContain('(请按顺序支付)')
+    const review = w.findAll('button').filter((b) => b.text() === '审核中')
+    expect(review).toHaveLength(5)
+    await review[0]!.trigger('click')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '订单正在审核中', icon: 'none' })
   })
 
   it('offers no bank card in the sheet once the selection is above the card limit', async () => {
@@ -58,8 +61,9 @@ describe('the bills page', () => {
     expect(sheetRows().some((t) => t?.includes('银行卡支付'))).toBe(false)
   })
 
-  it('a double tap on 确认支付 by bank card opens the confirmation once, with the chosen bills', async () => {
+  it('by bank card, a double tap on 确认支付 quick-pays the chosen bills once, then says 支付成功 and goes back', async () => {
     api.getCoupon.mockResolvedValue(ok({ state: 2 }))
+    api.getQuickPayDirectPay.mockResolvedValue(ok({ amount: 800 }))
     await open()
     await tick(2)
     await w.get('.bills__go').trigger('click')
@@ -68,9 +72,11 @@ describe('the bills page', () => {
     confirm.click()
     confirm.click()
     await flushPromises()
-    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
-    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pagesA/payment/payment?id=9&billids=102' })
-    expect(api.getQuickPayDirectPay).not.toHaveBeenCalled()
+    expect(api.getQuickPayDirectPay).toHaveBeenCalledTimes(1)
+    expect(api.getQuickPayDirectPay).toHaveBeenCalledWith(expect.objectContaining({ billNo: '102', orderPayType: '0' }))
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '支付成功', icon: 'none' })
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('keeps the ticks by id when the page is shown again, taking the bills as reloaded', async () => {

@@ -15,6 +15,8 @@ const api = vi.hoisted(() => ({
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/network/api', () => ({ $http: api }))
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }))
+const nav = vi.hoisted(() => ({ redirectTo: vi.fn(async () => true) }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
 
 const CashierPage = (await import('./cashierpage.vue')).default
 
@@ -144,6 +146,34 @@ describe('the cashier', () => {
     expect(w.text()).toContain('支付剩余时间: 00:00:00')
     expect(payButton()).toBe('立即支付')
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('with the plan refused, the card shows no ¥0.00 figures but a retry; the retry prices it, starts the countdown and chooses the card', async () => {
+    api.getOrderConfirm.mockResolvedValueOnce({ code: 400, success: false, msg: '系统繁忙', data: null })
+    chosen()
+    await open()
+    await w.get('[aria-label="dod余额支付"][role="radio"]').trigger('click')
+    expect(w.get('.cashier__amount').text()).toContain('¥ --')
+    expect(w.text()).not.toContain('到手价')
+    expect(w.text()).not.toContain('周期')
+    await w.findAll('button').find((b) => b.text() === '重新获取')!.trigger('click')
+    await flushPromises()
+    expect(api.getOrderConfirm).toHaveBeenCalledTimes(2)
+    expect(w.get('.cashier__amount').text()).toContain('¥ 2000.50')
+    expect(w.text()).toContain('到手价 ¥ 2000.50')
+    expect(w.text()).not.toContain('重新获取')
+    expect(w.text()).toContain('支付剩余时间: 01:00:00')
+    expect(payButton()).toBe('提交审核订单')
+  })
+
+  it('shown again after a page above it placed this visit\'s staged order, it gives way to the order list', async () => {
+    const store = chosen()
+    await open()
+    store.totalPrice = 2000.5
+    page.emit('hide')
+    page.emit('show')
+    await flushPromises()
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/myOrder/myOrder' })
   })
 
   it('leaving stops the countdown: no timer is left behind, and the visit\'s order records are cleared', async () => {

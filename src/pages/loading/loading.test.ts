@@ -64,7 +64,7 @@ describe('the signing hand-off', () => {
   it('ends a refused face check in the server\'s message and a step back', async () => {
     http.getAuthFaceResult.mockResolvedValue({ code: 400, success: false, msg: '人脸验证未通过，请重新验证' })
     await open()
-    expect(kit.showModal).toHaveBeenCalledWith({ title: '提示', content: '人脸验证未通过，请重新验证', showCancel: true })
+    expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '人脸验证未通过，请重新验证', showCancel: true }))
     expect(kit.navigateBack).toHaveBeenCalled()
   })
 

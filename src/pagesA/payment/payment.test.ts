@@ -51,14 +51,14 @@ describe('确认付款', () => {
     expect(w.text()).toContain('总计￥600.00')
     await confirm()
     expect(api.getOrderFootPay).toHaveBeenCalledWith({ billids: '7,8', orderId: '5', type: '2' })
-    expect(api.getPayResult).toHaveBeenCalledWith({ billids: '7,8', orderId: '5', payCode: 'P1', type: '1' })
+    expect(api.getPayResult).toHaveBeenCalledWith({ billids: '7,8', orderId: '5', payCode: 'P1', type: '1' }, { networkToast: false })
     expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pagesA/paymentResult/paymentResult?show=true&total=600.00' })
     expect(nav.redirectTo).toHaveBeenCalledTimes(1)
   })
 
-  it('a first payment names the chosen bills, shows only its own kinds and counts the rest in the total', async () => {
-    await open({ id: '5', billids: '8' })
-    expect(api.getFirstPayList).toHaveBeenCalledWith({ orderId: '5', billids: '8' })
+  it('a first payment shows only its own kinds and counts the rest in the total', async () => {
+    await open({ id: '5' })
+    expect(api.getFirstPayList).toHaveBeenCalledWith({ orderId: '5' })
     expect(w.text()).not.toContain('买断尾款')
     expect(w.text()).toContain('租金￥100.00')
     expect(w.text()).toContain('待付￥600.00')
@@ -91,17 +91,5 @@ describe('确认付款', () => {
     expect(api.getPayResult).toHaveBeenCalledTimes(asked)
     expect(nav.redirectTo).not.toHaveBeenCalled()
     expect(ui.hideLoading).toHaveBeenCalled()
-  })
-
-  it('a repayment coupon chosen on the bills page goes with the deduction and is taken off what is due', async () => {
-    api.getOrderPay.mockResolvedValue(ok({ payCode: 'P3', type: 0 }))
-    api.getPayResult.mockResolvedValue(ok([{ id: 8, status: 2 }]))
-    await open({ id: '5', billids: '8', couponId: '31', couponMoney: '20' })
-    expect(w.text()).toContain('总计￥600.00')
-    expect(w.text()).toContain('优惠券-￥20.00')
-    expect(w.text()).toContain('待付￥580.00')
-    await confirm()
-    expect(api.getOrderPay).toHaveBeenCalledWith({ billids: '7,8', orderId: '5', couponId: '31' })
-    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pagesA/paymentResult/paymentResult?show=true&total=580.00' })
   })
 })

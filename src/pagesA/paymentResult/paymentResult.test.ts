@@ -24,4 +24,13 @@ describe('付款结果', () => {
     expect(w.text()).toContain(paid)
     expect(w.text().includes('请检查您代扣款账户的余额是否充足，确认后重新付款')).toBe(hint)
   })
+
+  it('an outcome not known yet says so, claims no amount paid or failed, and leads to the order\'s bills', async () => {
+    await open({ show: 'pending', total: '287.41', orderId: '7' })
+    expect(w.get('h1').text()).toBe('支付结果确认中')
+    expect(w.text()).toContain('付款金额¥287.41')
+    expect(w.text()).not.toContain('实际付款')
+    expect(w.text()).not.toContain('付款失败')
+    expect(w.findAll('button').map((b) => b.text())).toEqual(['查看账单', '订单详情', '返回首页'])
+  })
 })

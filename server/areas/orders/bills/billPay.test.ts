@@ -59,7 +59,8 @@ describe('deductions of bills', () => {
     expect(payments).toHaveLength(1)
     expect(payments[0]!.status).toBe(1)
     const chosen = u.owed.slice(0, 2).map((b) => b.id)
-    const billMoves = kit.eventsOf(u.orderId).filter((e) => e.machine === 'bill' && chosen.includes(e.bill_id!))
+    // After the moves that started the lease, each chosen bill moved once, by the payment.
+    const billMoves = kit.eventsOf(u.orderId).filter((e) => e.machine === 'bill' && e.move !== 'startLease' && chosen.includes(e.bill_id!))
     expect(billMoves.map((e) => [e.bill_id, e.move])).toEqual(chosen.map((id) => [id, 'pay']))
   })
 
@@ -242,5 +243,23 @@ describe('deductions of bills', () => {
     expect((await ask()).code).toBe(400)
     expect((await ask()).success).toBe(true)
     expect(kit.ordersOf(clientId).find((o) => o.id === orderId)!.status).toBe(5)
+  })
+})
+
+describe('a stage paid by bank card with a repayment coupon', () => {
+  it('charges the bill less the coupon and records both: what was paid and what the coupon took', async () => {
+    const u = await leased()
+    const coupon = await kit.claimCoupon(u.token, '还款抵扣券')
+    const stage = u.owed[0]!
+    const res = await kit.json(
+      '/hft/quickPay/directPay',
+      { billNo: stage.id, orderPayType: '0', couponId: coupon.id, notifyUrl: '/pages/orderDetail/orderDetail', returnUrl: '/pages/orderDetail/orderDetail' },
+      u.token,
+    )
+    const charged = Math.round((stage.money - coupon.money) * 100) / 100
+    expect(res.body).toMatchObject({ success: true, data: { amount: charged } })
+    expect(kit.billsOf(u.orderId).find((b) => b.id === stage.id)).toMatchObject({ status: 2, fact_pay_money: charged, repay_coupon_money: coupon.money })
+    const shown = (await form('/api/new/order/detail', { orderId: u.orderId }, u.token)).body.data.bills.find((b: { id: number }) => b.id === stage.id)
+    expect(shown).toMatchObject({ factPayMoney: charged, repayCouponMoney: coupon.money, money: stage.money })
   })
 })

@@ -27,7 +27,15 @@ export function adminOrdersJson(ctx: SandboxContext, area: () => OrderArea) {
         payModel: o.pay_model,
         totalPrice: o.total_price,
         couponMoney: o.coupon_money,
-        bills: reads.bills(o.id).map((b) => ({ id: b.id, orderNumber: b.order_number, status: b.status, money: b.money, factPayMoney: b.fact_pay_money })),
+        bills: reads.bills(o.id).map((b) => ({
+          id: b.id,
+          orderNumber: b.order_number,
+          status: b.status,
+          money: b.money,
+          factPayMoney: b.fact_pay_money,
+          couponMoney: b.coupon_money,
+          repayCouponMoney: b.repay_coupon_money,
+        })),
         payments: payments.ofOrder(o.id).map((p) => ({ outTradeNo: p.out_trade_no, channel: p.channel, billIds: p.bill_ids, amount: p.amount, status: p.status })),
       }))
       return reply.header('cache-control', 'no-store').send({ phone: client.phone, orders })

@@ -43,6 +43,14 @@ describe('the coupon popup', () => {
     expect(await mine(token)).toHaveLength(before.length)
   })
 
+  it('one claim naming a kind twice yields one copy', async () => {
+    const { token } = await user()
+    const [first] = await offer(token)
+    expect((await claim(token, [first!.id, first!.id])).body).toMatchObject({ success: true, data: { claimed: 1 } })
+    expect((await mine(token)).filter((c) => c.name === first!.name)).toHaveLength(1)
+    expect((await offer(token)).find((c) => c.id === first!.id)).toMatchObject({ ownerCount: 1, remainCount: first!.remainCount - 1 })
+  })
+
   it.each([
     ['no ids', []],
     ['an id that is not a number', ['abc']],

@@ -95,6 +95,8 @@ describe('the order list', () => {
     expect((await page({ status: 0, current: 4, size: 10 })).data.records).toEqual([])
     const toSign = await page({ status: 3, current: 1, size: 10 })
     expect(toSign.data.records.map((r: { id: number }) => r.id)).toEqual([u.ids[0]])
+    // A tab's total and pages count its own status only.
+    expect(toSign.data).toMatchObject({ total: 1, pages: 1 })
     expect(toSign.data.records[0]).toMatchObject({ status: 3, payModel: '0', bkbCreateContract: 1, certificateContract: 0, installmentsInterval: 'month', twcContractSignUrl: '' })
   })
 
@@ -129,8 +131,30 @@ describe('the order detail', () => {
     expect(received.express).toMatchObject({ status: '已签收' })
   })
 
+  it('before the lease starts nothing is overdue, however long the order waits; the receipt dates every stage from that day', async () => {
+    const u = await user()
+    const stage = (b: { paymentTime: string }) => b.paymentTime
+    const dayOf = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
+    for (const steps of [[], ['approve'], ['sign'], ['payFirst'], ['ship']]) {
+      await kit.consoleMoves(u.orderId, steps)
+      sb.advance(5 * 86_400_000)
+      // Logged in again each time: the days may outlast a login.
+      const order = (await detail(u.orderId, (await sb.login(u.phone)).token)).data
+      expect(order.bills.every((b: { overdueDays: number }) => b.overdueDays === 0)).toBe(true)
+      expect(order.overdueDays).toBe(0)
+    }
+    await kit.consoleMoves(u.orderId, ['deliver', 'receive'])
+    const started = sb.now()
+    const bills = (await detail(u.orderId, (await sb.login(u.phone)).token)).data.bills
+    expect(bills.map(stage)).toEqual(bills.map((_: unknown, i: number) => dayOf(started + i * 30 * 86_400_000)))
+    // From then on the dates hold: a stage not paid by its day is overdue.
+    sb.advance(31 * 86_400_000)
+    expect((await detail(u.orderId, (await sb.login(u.phone)).token)).data.bills[1]).toMatchObject({ paymentTime: bills[1].paymentTime, overdueDays: 1 })
+  })
+
   it('counts the days past a bill made overdue from the console', async () => {
     const u = await user()
+    await kit.consoleMoves(u.orderId, ['approve', 'sign', 'payFirst', 'ship', 'deliver', 'receive'])
     const [, second] = kit.billsOf(u.orderId)
     const res = await sb.app.inject({ method: 'POST', url: '/sandbox/admin/bills/move', payload: { billId: second!.id, move: 'overdue', days: 4 } })
     expect(res.statusCode).toBe(200)
@@ -148,6 +172,15 @@ describe('actions the user takes', () => {
     expect([a.body.msg, b.body.msg]).toContain('当前状态不能确认收货')
     expect(kit.eventsOf(u.orderId).filter((e) => e.move === 'receive')).toHaveLength(1)
     expect(statusOf(u.orderId).status).toBe(7)
+  })
+
+  it('confirming receipt of an order not shipped yet is refused and changes nothing', async () => {
+    const u = await user()
+    await kit.consoleMoves(u.orderId, ['approve', 'sign', 'payFirst'])
+    const before = kit.eventsOf(u.orderId).length
+    expect((await form('/api/new/order/received', { orderId: u.orderId }, u.token)).body).toMatchObject({ success: false, msg: '当前状态不能确认收货' })
+    expect(statusOf(u.orderId).status).toBe(5)
+    expect(kit.eventsOf(u.orderId)).toHaveLength(before)
   })
 
   it('an action on an order the console moved meanwhile is refused with the reason', async () => {

@@ -9,7 +9,7 @@ import { dateText, dateTimeText, daysBetween } from '../beijingTime.ts'
 import { documentsOf } from '../contractDocs.ts'
 import { trackOf } from '../returns/index.ts'
 import { CHAIN_PAGE } from '../pagePaths.ts'
-import { billDue } from '../orderMoves.ts'
+import { billDue, stageDates } from '../orderMoves.ts'
 import type { BillRow, LifeRow, OrderReads, OrderRow } from '../orderRows.ts'
 import { isPayable, ORDER_STATUS } from '../orderStates.ts'
 import { signFlags } from '../signRoutes.ts'
@@ -52,6 +52,20 @@ function dueDays(paymentTime: string | undefined, today: string): DueDays {
   return { overdueDays: d < 0 ? -d : 0, repaymentDays: d > 0 ? d : 0 }
 }
 
+/** The order has not reached its lease yet (the receipt starts it). */
+const beforeLease = (order: OrderRow): boolean =>
+  ([ORDER_STATUS.review, ORDER_STATUS.toSign, ORDER_STATUS.toPay, ORDER_STATUS.toShip, ORDER_STATUS.toReceive] as number[]).includes(order.status)
+
+/**
+ * The bills with the due dates the user is held to. Before the lease starts
+ * nothing can be overdue: each stage is dated as if the lease started today,
+ * which is the earliest it can; the receipt then fixes the dates for good.
+ */
+function datedBills(order: OrderRow, facts: RecordFacts): BillRow[] {
+  if (!beforeLease(order)) return [...facts.bills]
+  return facts.bills.map((b) => ({ ...b, ...stageDates(b.order_number, facts.now) }))
+}
+
 const payableBills = (bills: readonly BillRow[]): BillRow[] => bills.filter((b) => isPayable(b.status)).sort((a, b) => a.order_number - b.order_number)
 
 function billRecord(b: BillRow, waiting: boolean, today: string): Record<string, unknown> {
@@ -89,7 +103,7 @@ export function chainSignUrl(apiHost: string, token: string): string {
 /** What the card and the detail share. */
 function common(order: OrderRow, facts: RecordFacts): Record<string, unknown> {
   const today = dateText(facts.now)
-  const payable = payableBills(facts.bills)
+  const payable = payableBills(datedBills(order, facts))
   const flags = signFlags(facts.life.sign_route)
   const toSign = order.status === ORDER_STATUS.toSign
   const rent = facts.bills.find((b) => b.order_number === 2) ?? facts.bills[0]
@@ -129,7 +143,8 @@ function common(order: OrderRow, facts: RecordFacts): Record<string, unknown> {
 
 export function detailRecord(order: OrderRow, facts: RecordFacts): Record<string, unknown> {
   const today = dateText(facts.now)
-  const payable = payableBills(facts.bills)
+  const bills = datedBills(order, facts)
+  const payable = payableBills(bills)
   const waiting = new Set(payable.filter((b, i) => i === 0 || b.payment_time <= today).map((b) => b.id))
   const track = trackOf(order, facts.shippedAt, facts.life.delivered_at, facts.now)
   return {
@@ -148,7 +163,7 @@ export function detailRecord(order: OrderRow, facts: RecordFacts): Record<string
     express: track[0] ?? null,
     rejectReason: order.reject_reason,
     ...documentsOf(order, { signed: facts.signedAt !== undefined, received: facts.receivedAt !== undefined, signRoute: facts.life.sign_route }),
-    bills: facts.bills.map((b) => billRecord(b, waiting.has(b.id), today)),
+    bills: bills.map((b) => billRecord(b, waiting.has(b.id), today)),
   }
 }
 

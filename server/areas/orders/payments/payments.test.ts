@@ -146,6 +146,24 @@ describe('bank-card quick pay', () => {
     expect(kit.paymentsOf(orderId)).toMatchObject([{ channel: 'quickpay', status: 1 }])
   })
 
+  it.each([
+    ['exactly the limit is paid', 0, true],
+    ['one fen more is refused', 0.01, false],
+  ])('%s', async (_case, over, paid) => {
+    const { token, clientId, orderId } = await fullOrder()
+    kit.bindCard(clientId)
+    const limit = Math.round((cheap.packagePrice - over) * 100) / 100
+    kit.sql('UPDATE dictionary SET dict_value = ? WHERE code = ? AND dict_key = ?', String(limit), 'PAY_AMOUNT_LIMIT', '1')
+    try {
+      const res = await quickPay(token, { billNo: orderId })
+      expect(res.body.success).toBe(paid)
+      expect(orderOf(clientId, orderId).status).toBe(paid ? 5 : 4)
+      if (!paid) expect(res.body.msg).toBe(`单笔支付金额超过银行卡支付限额¥${limit.toFixed(2)}，请选择其它支付方式`)
+    } finally {
+      kit.sql('UPDATE dictionary SET dict_value = ? WHERE code = ? AND dict_key = ?', '5000', 'PAY_AMOUNT_LIMIT', '1')
+    }
+  })
+
   it('refuses an amount above the bank card\'s limit', async () => {
     const { token, clientId, orderId } = await fullOrder(dear)
     kit.bindCard(clientId)

@@ -12,7 +12,7 @@ import type { Database } from 'better-sqlite3'
 import { skippedPeriod } from '../billPayOrder.ts'
 import { COUPON_TYPE, type CouponsTable } from '../coupons/index.ts'
 import { lessOf, yuan } from '../money.ts'
-import { refusal, type Checked } from '../placement/index.ts'
+import { refusal, spreadCoupon, type Checked } from '../placement/index.ts'
 import type { OrderArea } from '../orderArea.ts'
 import type { OrderLedger } from '../orderLedger.ts'
 import { billDue } from '../orderMoves.ts'
@@ -54,6 +54,13 @@ const billIdsText = (bills: readonly BillRow[]): string =>
     .map((b) => b.id)
     .sort((a, b) => a - b)
     .join(',')
+
+/** What the payment's coupon took off each bill: what the bills owed beyond the charge, from the first bill on. */
+function sharesOf(bills: readonly BillRow[], charged: number): Record<number, number> {
+  const owed = bills.map(billDue)
+  const shares = spreadCoupon(owed, lessOf(yuan(owed.reduce((sum, d) => sum + d, 0)), charged))
+  return Object.fromEntries(bills.map((b, i) => [b.id, shares[i]!]))
+}
 
 export function orderPayments(db: Database, deps: PaymentDeps) {
   const { ledger, reads, coupons, now } = deps
@@ -162,13 +169,14 @@ export function orderPayments(db: Database, deps: PaymentDeps) {
       const order = reads.order(payment.order_id)!
       // A deduction may go through for some of its bills only; the others stay owed.
       const paying = only ? owed.filter((b) => only.includes(b.id)) : owed
+      const couponShares = sharesOf(owed, payment.amount)
       if (order.status === ORDER_STATUS.toPay) {
         if (paying.length < owed.length) throw new Refused('首期账单须一次付清')
-        const moved = ledger.move(order.id, 'payFirst')
+        const moved = ledger.move(order.id, 'payFirst', { couponShares })
         if (!moved.ok) throw new Refused(moved.msg)
       } else {
         for (const bill of paying) {
-          const moved = ledger.moveBill(bill.id, 'pay')
+          const moved = ledger.moveBill(bill.id, 'pay', { couponShares })
           if (!moved.ok) throw new Refused(moved.msg)
         }
       }

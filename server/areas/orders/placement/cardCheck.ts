@@ -9,6 +9,10 @@ export interface CardRefusal {
   msg: string
 }
 
+/** What the card still allows: the granted limit less what the live staged orders hold; none before the credit decision. */
+export const availableLimit = (profile: Pick<ClientProfile, 'userCreditLimit'>, owed: number): number | null =>
+  profile.userCreditLimit === null ? null : lessOf(profile.userCreditLimit, owed)
+
 /**
  * Whether the pay-later card carries a staged order of `due`: opened (identity
  * and face checked), granted a limit, and with enough of it left once what the

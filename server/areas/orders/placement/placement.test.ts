@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestSandbox, type TestSandbox } from '../../../testing/testClient.ts'
 import { ordersKit, type OrderableGoods } from '../../../testing/ordersTestKit.ts'
 import { MAX_UNPAID_ORDERS } from './orderRoutes.ts'
-import { REPEAT_WINDOW_MS, REPLAY_WINDOW_MS } from './placements.ts'
+import { CONFIRMATION_WINDOW_MS, REPEAT_WINDOW_MS, REPLAY_WINDOW_MS } from './placements.ts'
 
 let sb: TestSandbox
 let kit: ReturnType<typeof ordersKit>
@@ -92,8 +92,12 @@ describe('getOrderPlace (staged placement)', () => {
     sb.advance(3000)
     expect((await placeStaged(params, token)).body).toEqual(first.body)
     expect(kit.ordersOf(clientId)).toHaveLength(1)
-    // Well after the window, the same choice is a new order.
+    // Back to the cashier and its button again: while the first order waits for its review, it is the answer.
     sb.advance(REPEAT_WINDOW_MS)
+    expect((await placeStaged(params, token)).body.data.orderId).toBe(first.body.data.orderId)
+    expect(kit.ordersOf(clientId)).toHaveLength(1)
+    // Past the cashier's payment hour, the same choice is a new order.
+    sb.advance(CONFIRMATION_WINDOW_MS)
     const later = await placeStaged(params, token)
     expect(later.body.data.orderId).not.toBe(first.body.data.orderId)
     expect(kit.ordersOf(clientId)).toHaveLength(2)
@@ -119,6 +123,26 @@ describe('getOrderPlace (staged placement)', () => {
     sb.advance(REPLAY_WINDOW_MS)
     expect((await send()).status).toBe(403)
     expect(kit.ordersOf(clientId)).toHaveLength(2)
+  })
+
+  it('the same fields sent in another order, or with blanks around them, are the same placement', async () => {
+    const { token, clientId, address } = await user()
+    const params = kit.placement(goods, address)
+    const first = await placeStaged(params, token)
+    const shuffled = Object.fromEntries(Object.entries(params).reverse().map(([k, v]) => [k, typeof v === 'string' ? ` ${v} ` : v]))
+    expect((await placeStaged(shuffled, token)).body).toEqual(first.body)
+    expect(kit.ordersOf(clientId)).toHaveLength(1)
+  })
+
+  it('the same confirmation placed again after its order left review (refused or cancelled) is a new order', async () => {
+    const { token, clientId, address } = await user()
+    const params = kit.placement(goods, address)
+    const first = (await placeStaged(params, token)).body.data.orderId as number
+    expect((await kit.form('/api/new/order/cancle', { orderId: first }, token)).body.success).toBe(true)
+    sb.advance(REPEAT_WINDOW_MS + 1)
+    const second = (await placeStaged(params, token)).body.data.orderId
+    expect(second).not.toBe(first)
+    expect(kit.ordersOf(clientId).map((o) => o.status).sort()).toEqual([1, 8])
   })
 
   it('another user sending the same parameters gets an order of their own', async () => {

@@ -2,13 +2,13 @@
  * The bills of a staged order, planned from its scheme: one rent bill per
  * stage, the first due on the day of ordering and each next one 30 days
  * later (a stage is 30 days, not a calendar month), the remainder of the
- * price on the last one as the scheme sets it.
+ * price on the last one as the scheme sets it. The dates are provisional:
+ * the receipt of the goods starts the lease and dates the stages again.
  */
-import { addDays, dateText, dateTimeText } from '../beijingTime.ts'
+import { addDays, dateTimeText } from '../beijingTime.ts'
 import type { GoodsScheme } from '../goodsLookup.ts'
 import { lessOf, yuan } from '../money.ts'
-
-export const STAGE_DAYS = 30
+import { STAGE_DAYS, stageDates } from '../orderMoves.ts'
 
 /** A stage as the staged confirmation shows it. */
 export interface PlannedStage {
@@ -31,14 +31,14 @@ export interface StagedPlan {
 
 export function stagedPlan(scheme: GoodsScheme, now: number): StagedPlan {
   const stages = Array.from({ length: scheme.periods }, (_, i): PlannedStage => {
-    const due = addDays(now, i * STAGE_DAYS)
+    const dates = stageDates(i + 1, now)
     return {
       installmentsNumber: i + 1,
       installmentsMoney: i === scheme.periods - 1 ? scheme.lastPeriodAmount : scheme.periodAmount,
-      paymentTime: dateText(due),
+      paymentTime: dates.payment_time,
       installmentsInterval: 'month',
-      startTime: `${dateText(due)} 00:00:00`,
-      endTime: `${dateText(addDays(due, STAGE_DAYS - 1))} 23:59:59`,
+      startTime: dates.start_time,
+      endTime: dates.end_time,
     }
   })
   return {

@@ -27,6 +27,13 @@ describe('no skipped periods', () => {
     expect(skipsPeriod(bills, [bills[1]!, bills[2]!])).toBe(false)
   })
 
+  it('takes every payable stage of a 12-stage plan, ticked in any order, as no skip', () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => bill(i + 1, 1))
+    expect(skipsPeriod(twelve, [...twelve].reverse())).toBe(false)
+    expect(skipsPeriod(twelve, twelve.slice(0, 11))).toBe(false)
+    expect(skipsPeriod(twelve, twelve.slice(1))).toBe(true)
+  })
+
   it('lets anything through when nothing is payable', () => {
     expect(skipsPeriod([bill(1, 2)], [])).toBe(false)
   })

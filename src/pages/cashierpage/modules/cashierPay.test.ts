@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { CashierPayDeps } from './cashierPay'
+import { createPageWork } from '@/platform/pageWork'
 import { createPayGuard } from './payGuard'
 
 const api = vi.hoisted(() => ({ getAuthFace: vi.fn() }))
@@ -18,6 +19,9 @@ const toasts = () => ui.showToast.mock.calls.map(([t]) => (t as { title: string 
 interface Setup {
   card?: boolean
   payType?: string
+  /** The channels the screen shows; all of them unless told. */
+  shown?: string[]
+  priced?: boolean
   limit?: number
   due?: number
   secondFace?: string
@@ -39,16 +43,21 @@ function cashier(s: Setup = {}) {
     initOrderDetail: vi.fn(async () => undefined),
     toPay: vi.fn(async () => undefined),
   }
+  const work = createPageWork(undefined)
   const deps = {
     guard: createPayGuard(),
+    work,
     store,
     authFlow,
     order,
     cardChosen: () => s.card ?? false,
+    channelShown: (key: string) => key !== '' && (s.shown ?? [key]).includes(key),
+    planPriced: () => s.priced ?? true,
+    priceAgain: vi.fn(async () => undefined),
     cardLimit: () => s.limit ?? 100000,
     stagedDue: () => s.due ?? 9199,
   } as unknown as CashierPayDeps
-  return { pay: createCashierPay(deps), store, authFlow, order, guard: deps.guard }
+  return { pay: createCashierPay(deps), store, authFlow, order, guard: deps.guard, work, priceAgain: deps.priceAgain as ReturnType<typeof vi.fn> }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -67,6 +76,16 @@ describe('paying with the pay-later card', () => {
     await c.pay()
     expect(c.store.bystages).toHaveBeenCalledTimes(placed)
     expect(toasts()).toEqual(shown)
+  })
+
+  it('with no priced plan (its confirmation refused), asks for the plan again and places nothing', async () => {
+    const c = cashier({ card: true, priced: false, limit: 0, due: 0 })
+    await c.pay()
+    expect(c.priceAgain).toHaveBeenCalledOnce()
+    expect(c.store.DetectingIDcard).not.toHaveBeenCalled()
+    expect(c.store.bystages).not.toHaveBeenCalled()
+    // Nothing was placed, so the next tap counts at once.
+    expect(c.guard.on).toBe(false)
   })
 
   it('stops where the eligibility check refuses; its own dialog leads on', async () => {
@@ -142,10 +161,42 @@ describe('paying in full', () => {
     expect(c.store.FullSubmitOrder).toHaveBeenCalledTimes(2)
   })
 
-  it('without a chosen channel asks for one', async () => {
-    const c = cashier({ payType: '' })
+  it.each([
+    ['in full', {}, (c: ReturnType<typeof cashier>) => c.store.FullSubmitOrder],
+    ['by the card', { card: true }, (c: ReturnType<typeof cashier>) => c.store.DetectingIDcard],
+  ])('left while the placement %s is on its way, nothing that follows its reply happens', async (_, s, placement) => {
+    const c = cashier(s)
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    const step = placement(c) as unknown as ReturnType<typeof vi.fn<() => Promise<unknown>>>
+    const real = step.getMockImplementation()!
+    step.mockImplementationOnce(async () => {
+      await held
+      return real()
+    })
+    const paying = c.pay()
+    // The user goes back: the cashier's work ends with the page.
+    c.work.stop()
+    answer()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(c.order.initOrderDetail).not.toHaveBeenCalled()
+    expect(c.order.toPay).not.toHaveBeenCalled()
+    expect(c.store.bystages).not.toHaveBeenCalled()
+    void paying
+  })
+
+  it.each([
+    ['no channel chosen', { payType: '' }],
+    ['the chosen bank card hidden (over its limit), no shown channel chosen', { payType: 'hfb', shown: ['zfb'] }],
+  ])('with %s asks for one and places nothing', async (_, s) => {
+    const c = cashier(s)
     await c.pay()
     expect(toasts()).toEqual(['请选择支付方式'])
     expect(c.store.FullSubmitOrder).not.toHaveBeenCalled()
+    expect(c.order.toPay).not.toHaveBeenCalled()
+    // Nothing was sent, so a tap right after choosing a channel is not lost.
+    c.order.state.payType = 'zfb'
+    await c.pay()
+    expect(c.store.FullSubmitOrder).toHaveBeenCalledOnce()
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderBill, OrderRecord } from '@/hooks/order'
-import { footerButtons, hasContracts, hintOf, showsBills, titleOf } from './detailView'
+import { footerButtons, fullPaymentFigures, hasContracts, hintOf, showsBills, titleOf } from './detailView'
 
 const order = (extra: Partial<OrderRecord>): OrderRecord => ({ id: 1, status: 1, payModel: '0', bills: [], ...extra })
 const bill: OrderBill = { id: 9, type: '5', status: 1, money: 766.58, waitingPay: true, waitingPayMoney: 766.58 }
@@ -61,5 +61,16 @@ describe('the order detail heading', () => {
     [order({ status: 4, payModel: '1' }), false],
   ])('offers 查看详细账单 to staged orders with a live plan (%#)', (o, shown) => {
     expect(showsBills(o)).toBe(shown)
+  })
+})
+
+describe('a full-payment order\'s coupon and what was paid', () => {
+  const fullBill = (extra: Partial<OrderBill>): OrderBill => ({ id: 3, type: '1', status: 1, money: 8639, couponMoney: 200, ...extra })
+  it.each([
+    ['waiting for payment: the coupon as the amount due works it out', order({ status: 4, payModel: '1', bills: [fullBill({})] }), 200, { coupon: 200, paid: 0 }],
+    ['paid: the coupon stays, with what was charged', order({ status: 5, payModel: '1', bills: [fullBill({ status: 2, factPayMoney: 8439 })] }), 0, { coupon: 200, paid: 8439 }],
+    ['paid without a coupon: no coupon line', order({ status: 9, payModel: '1', bills: [fullBill({ status: 2, couponMoney: 0, factPayMoney: 8639 })] }), 0, { coupon: 0, paid: 8639 }],
+  ])('%s', (_, o, couponDue, figures) => {
+    expect(fullPaymentFigures(o, couponDue)).toEqual(figures)
   })
 })

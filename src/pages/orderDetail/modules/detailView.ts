@@ -1,4 +1,5 @@
 /** What the order detail shows, derived from the loaded order: its title, hint line and footer buttons. */
+import { sumMoney } from '@/utils/money'
 import { dueTexts, getTips, isFullPayment, isStaged, REVIEW_TITLE_NOTE, stateWithSuffixes, type OrderBill, type OrderRecord } from '@/hooks/order'
 
 export const OVERDUE_WARNING = '本期账单已逾期，请尽快还款，本平台对接了征信，法诉，请爱惜自己信用！'
@@ -53,6 +54,17 @@ export function footerButtons(o: OrderRecord, waitingTotal: number, bills: reado
 
 export function hasContracts(o: OrderRecord): boolean {
   return (o.contractAuthorization?.length ?? 0) > 0 || Boolean(o.contractGoodsReceived)
+}
+
+/**
+ * A full-payment order's coupon and what was actually paid, for as long as
+ * the order lives: while it waits for payment the amount due works the
+ * coupon out (with one chosen now); once paid, its bills say what the coupon
+ * took and what was charged.
+ */
+export function fullPaymentFigures(o: OrderRecord, couponDue: number): { coupon: number; paid: number } {
+  const sum = (pick: (b: OrderBill) => unknown) => sumMoney(o.bills.map(pick))
+  return { coupon: couponDue > 0 ? couponDue : sum((b) => b.couponMoney), paid: sum((b) => b.factPayMoney) }
 }
 
 /** "查看详细账单": a staged order that still has a bill plan. */
