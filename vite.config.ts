@@ -8,6 +8,7 @@ import { vantIconFont } from './scripts/vantIconFont.ts'
 import { firstScreenChunks } from './scripts/firstScreenChunks.ts'
 import { vantComponents } from './scripts/vantComponents.ts'
 import { routePreload } from './scripts/routePreload.ts'
+import { appShellWorker } from './scripts/appShellWorker.ts'
 
 const settings = readSettings()
 // Icons the home screen, the bars and the product page (the usual landing of a shared link) draw at once;
@@ -29,6 +30,8 @@ export default defineConfig({
     Components({ dts: false, resolvers: [vantComponents()] }),
     // The first page of the page table, which an address without a route opens.
     routePreload({ firstRoute: 'pages/home/home' }),
+    // The service worker and the web manifest: the app opens offline and installs on the home screen.
+    appShellWorker(settings),
   ],
   define: {
     __MALL_SETTINGS__: JSON.stringify(settings),

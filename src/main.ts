@@ -18,6 +18,7 @@ import { $CheckLogin, $showModal } from './utils/utils'
 import { App } from './App'
 import { earlyBanners } from './pages/home/modules/earlyBanners'
 import { earlyDetail } from './pages/commodityDetails/modules/earlyDetail'
+import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker'
 
 setKitConfig(kitConfig)
 setRuntimeInfo({ version: $config.version, versionCode: 109 })
@@ -48,6 +49,12 @@ setTimeout(() => {
   runApp(App)
   startPush($config.pushUrl)
 })
-// Once the opening screen has all it asked for, the next tap's screen should be one fetch away.
-if (document.readyState === 'complete') warmScreenLoaders()
-else addEventListener('load', warmScreenLoaders, { once: true })
+// The other screens' loaders come with the first sign of a tap (a touch, a hover, a key) rather than at
+// idle: a visitor who only looks at the home page never needs them, and a tap still finds them one fetch away.
+const INTENT = ['pointerdown', 'mouseover', 'keydown'] as const
+function warmOnIntent(): void {
+  for (const type of INTENT) removeEventListener(type, warmOnIntent, true)
+  warmScreenLoaders()
+}
+for (const type of INTENT) addEventListener(type, warmOnIntent, { capture: true, passive: true })
+if (import.meta.env.PROD) registerServiceWorker('./sw.js')
