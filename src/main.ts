@@ -52,9 +52,10 @@ setTimeout(() => {
   runApp(App)
   startPush($config.pushUrl)
 })
-// The other screens' loaders come with the first sign of a tap (a touch, a hover, a key) rather than at
-// idle: a visitor who only looks at the home page never needs them, and a tap still finds them one fetch away.
-const INTENT = ['pointerdown', 'mouseover', 'keydown'] as const
+// The other screens' loaders come with the first sign of a tap (a touch, a hover, a key, a scroll through
+// the list) rather than at idle: a visitor who only looks at the home page never needs them, and one who
+// scrolls has them before the tap.
+const INTENT = ['pointerdown', 'mouseover', 'keydown', 'scroll'] as const
 function warmOnIntent(): void {
   for (const type of INTENT) removeEventListener(type, warmOnIntent, true)
   warmScreenLoaders()
