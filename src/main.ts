@@ -18,6 +18,7 @@ import { $CheckLogin, $showModal } from './utils/utils'
 import { App } from './App'
 import { earlyBanners } from './pages/home/modules/earlyBanners'
 import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker'
+import { onFirstIntent } from './platform/onFirstIntent'
 
 setKitConfig(kitConfig)
 setRuntimeInfo({ version: $config.version, versionCode: 109 })
@@ -52,13 +53,8 @@ setTimeout(() => {
   runApp(App)
   startPush($config.pushUrl)
 })
-// The other screens' loaders come with the first sign of a tap (a touch, a hover, a key, a scroll through
-// the list) rather than at idle: a visitor who only looks at the home page never needs them, and one who
-// scrolls has them before the tap.
-const INTENT = ['pointerdown', 'mouseover', 'keydown', 'scroll'] as const
-function warmOnIntent(): void {
-  for (const type of INTENT) removeEventListener(type, warmOnIntent, true)
-  warmScreenLoaders()
-}
-for (const type of INTENT) addEventListener(type, warmOnIntent, { capture: true, passive: true })
+// The other screens' loaders come with the first sign of a tap rather than at idle: a visitor who only looks
+// at the home page never needs them. The tabs are loaded straight from the page table, so the tab bar's taps
+// do not count.
+onFirstIntent(warmScreenLoaders, { ignore: '.kit-tabbar' })
 if (import.meta.env.PROD) registerServiceWorker('./sw.js')
