@@ -8,6 +8,7 @@ import { vantIconFont } from './scripts/vantIconFont.ts'
 import { firstScreenChunks } from './scripts/firstScreenChunks.ts'
 import { vantComponents } from './scripts/vantComponents.ts'
 import { routePreload } from './scripts/routePreload.ts'
+import { appShellWorker } from './scripts/appShellWorker.ts'
 
 const settings = readSettings()
 // Icons the home screen, the bars and the product page (the usual landing of a shared link) draw at once;
@@ -28,7 +29,9 @@ export default defineConfig({
     // Vant components used in templates are imported with their own styles.
     Components({ dts: false, resolvers: [vantComponents()] }),
     // The first page of the page table, which an address without a route opens.
-    routePreload({ firstRoute: 'pages/home/home' }),
+    routePreload({ firstRoute: 'pages/home/home', font: /vant-icon-first-[^/]*\.woff2$/ }),
+    // The service worker and the web manifest: the app opens offline and installs on the home screen.
+    appShellWorker(settings),
   ],
   define: {
     __MALL_SETTINGS__: JSON.stringify(settings),
@@ -45,6 +48,8 @@ export default defineConfig({
     target: 'es2022',
     cssCodeSplit: true,
     chunkSizeWarningLimit: 400,
+    // A font inlined in a stylesheet is incompressible base64 that every first load parses before it can draw.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
   },
   server: {

@@ -1,15 +1,13 @@
 /**
  * npm run bench: builds the client and measures what the home page needs
  * before it can draw (gzip sizes of its JS and CSS), what Chromium at a phone
- * viewport fetches on a first launch until the network is idle, the largest
+ * viewport fetches on a first launch until the network is idle, what a second
+ * visit fetches and whether the app installs, the largest
  * other chunk, the Lighthouse scores, the scrolling of the home list and of
  * the notice list and the order list, and the address parser's speed.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
-import { CHROMIUM_ARGS, chromiumPath } from './chromiumPath'
 import { startSandbox } from '../server/testing/startSandbox'
 import { build } from 'vite'
 import { firstLoadFiles, recordChunks, type BuiltChunk } from './firstLoad'
@@ -20,10 +18,32 @@ import { FILES_PER_ROUND, tabFetches } from './benchTabs'
 import { benchScroll, homeFeedPage, type ScrollResult } from './benchScroll'
 import { benchLoggedIn } from './benchLoggedIn'
 import { firstGoodsId } from './firstGoodsId'
+import { gz, kb, measureHome } from './benchHome'
+import { benchOffline } from './benchOffline'
 import { sandboxConsole, sandboxToken } from '../e2e/support/sandboxAccount'
 import { DEMO_PHONE } from '../server/areas/orders/demo'
 
-const BUDGET = { homeJsKb: 70, homeCssKb: 30, performance: 95, accessibility: 90, cls: 0.05, longTaskMs: 50 }
+const BUDGET = {
+  homeJsKb: 60,
+  homeIdleJsKb: 75,
+  homeCssKb: 12,
+  homePerformance: 98,
+  performance: 95,
+  accessibility: 90,
+  cls: 0.05,
+  longTaskMs: 50,
+}
+
+/** The budgets that were over, named; any of them fails the bench once it has printed everything. */
+const over: string[] = []
+function verdict(name: string, value: number, budget: number, unit = ' KB'): string {
+  if (value <= budget) return `ok (budget ${budget}${unit})`
+  over.push(`${name} ${value}${unit} > ${budget}${unit}`)
+  return `OVER BUDGET (${budget}${unit})`
+}
+
+/** `--first-load` stops after the home page's first load, the second visit and installability. */
+const FIRST_LOAD_ONLY = process.argv.includes('--first-load')
 
 const HOME_SCREEN = /[\\/]src[\\/]pages[\\/]home[\\/]home\.vue$/
 /** The screens that create the order-actions module, as far as they are built. */
@@ -32,42 +52,6 @@ const PAYMENT_SCREENS: Record<string, RegExp> = {
   'order detail': /[\\/]pages[\\/]orderDetail[\\/]orderDetail\.vue$/,
   'order payment': /[\\/]pages[\\/]orderpay[\\/]orderpay\.vue$/,
   bills: /[\\/]pages[\\/]billingDetails[\\/]billingDetails\.vue$/,
-}
-
-const kb = (bytes: number): number => Math.round((bytes / 1024) * 10) / 10
-const gz = (buf: Buffer): number => gzipSync(buf, { level: 9 }).length
-
-function verdict(value: number, budget: number): string {
-  return value <= budget ? `ok (budget ${budget} KB)` : `OVER BUDGET (${budget} KB)`
-}
-
-async function measureHome(url: string): Promise<{ js: Map<string, number>; css: Map<string, number>; twice: string[] }> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  const js = new Map<string, number>()
-  const css = new Map<string, number>()
-  const pending: Promise<void>[] = []
-  const seen = new Set<string>()
-  const twice: string[] = []
-  page.on('response', (res) => {
-    const type = res.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
-    // A preload whose mode differs from the later request is not reused: the file comes twice.
-    if (seen.has(res.url())) twice.push(new URL(res.url()).pathname)
-    seen.add(res.url())
-    pending.push(
-      res.body().then((body) => {
-        const name = new URL(res.url()).pathname
-        ;(type === 'script' ? js : css).set(name, gz(body))
-      }),
-    )
-  })
-  await page.goto(`${url}#/pages/home/home`, { waitUntil: 'networkidle' })
-  await page.getByText('首页').first().waitFor()
-  await Promise.all(pending)
-  await browser.close()
-  return { js, css, twice }
 }
 
 function largestOtherChunk(loaded: Set<string>): { name: string; size: number } {
@@ -116,22 +100,43 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox()
   try {
     const sum = (sizes: Iterable<number>) => [...sizes].reduce((a, b) => a + b, 0)
-    console.log('\nHome route, first load: the entry, the home route and what they import (gzip):')
+    console.log('\nHome route, before the first screen is up: the entry, the home route and what they import (gzip):')
     const firstJs = new Map([...first.js].map((f) => [f, distGzip(f)]))
     const firstCss = new Map([...first.css].map((f) => [f, distGzip(f)]))
     for (const [name, size] of [...firstJs, ...firstCss]) console.log(`  ${kb(size).toFixed(1).padStart(6)} KB  ${name}`)
-    console.log(`  JS  total ${kb(sum(firstJs.values())).toFixed(1)} KB  ${verdict(kb(sum(firstJs.values())), BUDGET.homeJsKb)}`)
-    console.log(`  CSS total ${kb(sum(firstCss.values())).toFixed(1)} KB  ${verdict(kb(sum(firstCss.values())), BUDGET.homeCssKb)}`)
 
     const { js, css, twice } = await measureHome(sandbox.url)
     const fetched = new Set([...js.keys()].map((p) => p.split('/').pop()!))
     const missed = [...first.js].filter((f) => !fetched.has(f.split('/').pop()!))
     if (missed.length) throw new Error(`Chromium did not fetch first-load chunks: ${missed.join(', ')}`)
     const later = [...js, ...css].filter(([p]) => !first.js.has(p.replace(/^\//, '')) && !first.css.has(p.replace(/^\//, '')))
-    console.log('\nFetched on demand after that on a first launch, until the network was idle (the notice, its sanitiser, toasts):')
+    console.log('\nFetched after that on a first launch, until the network was idle (the notice with its sanitiser, the loading indicator):')
     for (const [name, size] of later) console.log(`  ${kb(size).toFixed(1).padStart(6)} KB  ${name}`)
-    console.log(`  everything fetched: JS ${kb(sum(js.values())).toFixed(1)} KB, CSS ${kb(sum(css.values())).toFixed(1)} KB`)
     console.log(`  fetched twice: ${twice.length ? `${twice.join(', ')} (must not be)` : 'nothing'}`)
+    if (twice.length) over.push(`files fetched twice: ${twice.join(', ')}`)
+
+    const firstJsKb = kb(sum(firstJs.values()))
+    const idleJsKb = kb(sum(js.values()))
+    const firstCssKb = kb(sum(firstCss.values()))
+    console.log('\nHome tab budgets (gzip):')
+    console.log(`  JS before the home screen is up  ${firstJsKb.toFixed(1).padStart(5)} KB  ${verdict('JS before the home screen', firstJsKb, BUDGET.homeJsKb)}`)
+    console.log(`  JS by network idle               ${idleJsKb.toFixed(1).padStart(5)} KB  ${verdict('JS by network idle', idleJsKb, BUDGET.homeIdleJsKb)}`)
+    console.log(`  CSS before the home screen is up ${firstCssKb.toFixed(1).padStart(5)} KB  ${verdict('CSS before the home screen', firstCssKb, BUDGET.homeCssKb)}`)
+    console.log(`  (CSS by network idle ${kb(sum(css.values())).toFixed(1)} KB)`)
+
+    const offline = await benchOffline(sandbox.url)
+    const installable = offline.installErrors.length === 0
+    console.log(
+      `\nInstallability (Chromium's check, as Lighthouse's installable-manifest audit read it): ` +
+        `${installable ? `installable, manifest "${offline.manifestName}"` : `NOT installable: ${offline.installErrors.join('; ')}`}`,
+    )
+    if (!installable) over.push('not installable')
+    console.log(
+      `Second visit with the service worker: ${offline.secondVisitCode.length ? `fetched code ${offline.secondVisitCode.join(', ')} (must fetch none)` : 'fetched no code'} ` +
+        `(${offline.secondVisitRequests} requests reached the server, all of them data)`,
+    )
+    if (offline.secondVisitCode.length) over.push('the second visit fetched code')
+    if (FIRST_LOAD_ONLY) return
 
     const payment = screenChunks(chunks, PAYMENT_SCREENS)
     console.log('\nPayment screens and the order-actions module they share (gzip):')
@@ -143,14 +148,17 @@ async function main(): Promise<void> {
     console.log(`Largest other chunk: ${other.name} ${kb(other.size).toFixed(1)} KB gzip`)
     console.log(`Region table fetched by the home page: ${regionInFirstLoad ? 'YES (must not be)' : 'no'}`)
 
-    const report = (name: string, r: LighthouseScores) =>
+    const report = (name: string, r: LighthouseScores, performance = BUDGET.performance) => {
+      const low = r.performance < performance
+      if (low) over.push(`Lighthouse performance of ${name} ${r.performance} < ${performance}`)
       console.log(
-        `Lighthouse mobile, ${name} (median of 3): performance ${r.performance} (budget ≥ ${BUDGET.performance}), ` +
+        `Lighthouse mobile, ${name} (median of 3): performance ${r.performance} (budget ≥ ${performance}${low ? ', OVER BUDGET' : ''}), ` +
           `accessibility ${r.accessibility} (≥ ${BUDGET.accessibility}), CLS ${r.cls.toFixed(3)} (≤ ${BUDGET.cls}), ` +
           `LCP ${Math.round(r.lcpMs)} ms, TBT ${Math.round(r.tbtMs)} ms`,
       )
+    }
     console.log('')
-    report('home', await lighthouseRoute(`${sandbox.url}#/pages/home/home`))
+    report('home', await lighthouseRoute(`${sandbox.url}#/pages/home/home`), BUDGET.homePerformance)
     const detailId = await firstGoodsId(sandbox.url)
     if (detailId) report(`product detail ${detailId}`, await lighthouseRoute(`${sandbox.url}#/pages/commodityDetails/commodityDetails?id=${detailId}`))
     const demoLogin = { token: JSON.stringify(await sandboxToken(sandbox.url, DEMO_PHONE)) }
@@ -208,7 +216,13 @@ async function main(): Promise<void> {
   }
 }
 
-void main().catch((e) => {
-  console.error(e)
-  process.exit(1)
-})
+void main()
+  .then(() => {
+    if (!over.length) return
+    console.error(`\nThe bench failed, over budget:\n${over.map((o) => `  ${o}`).join('\n')}`)
+    process.exit(1)
+  })
+  .catch((e) => {
+    console.error(e)
+    process.exit(1)
+  })

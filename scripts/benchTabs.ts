@@ -20,13 +20,14 @@ export async function tabFetches(url: string, tabText: string, ready: string): P
     await context.addInitScript(() => localStorage.setItem('newuserstep', JSON.stringify('true')))
     const page = await context.newPage()
     await page.goto(`${url}#/pages/home/home`, { waitUntil: 'networkidle' })
+    // What closing the notice fetches (a first touch warms the other screens' loaders) is the notice's, not the tab's.
+    const notice = page.getByRole('button', { name: '我已知晓' })
+    if (await notice.isVisible()) await notice.click({ timeout: 10_000 })
     const files: string[] = []
     page.on('request', (req) => {
       const type = req.resourceType()
       if (type === 'script' || type === 'stylesheet') files.push(new URL(req.url()).pathname.split('/').pop()!)
     })
-    const notice = page.getByRole('button', { name: '我已知晓' })
-    if (await notice.isVisible()) await notice.click({ timeout: 10_000 })
     await page.getByRole('navigation', { name: '标签栏' }).getByText(tabText, { exact: true }).click()
     await page.getByText(ready).first().waitFor()
     return { files }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BuiltChunk } from './firstLoad'
-import { preloadScript, routePreloads, SCREEN_FILE as SCREEN, SCREEN_LOADERS } from './routePreload'
+import { fontPreloads, preloadScript, routePreloads, SCREEN_FILE as SCREEN, SCREEN_LOADERS } from './routePreload'
 const chunk = (fileName: string, over: Partial<BuiltChunk> = {}): BuiltChunk => ({ fileName, isEntry: false, imports: [], moduleIds: [], css: [], ...over })
 
 // The entry with its core; home in a group chunk with one of its parts; the product page
@@ -54,5 +54,12 @@ describe('preloadScript', () => {
     location.hash = hash
     new Function(script)()
     expect(links()).toEqual(expected)
+  })
+})
+
+describe('fontPreloads', () => {
+  it('preloads the fonts that match, with the CORS mode a stylesheet asks for its fonts in', () => {
+    const tags = fontPreloads(['assets/vant-icon-first-ab12.woff2', 'assets/vant-icon-cd34.woff2', 'assets/logo.svg'], /vant-icon-first-[^/]*\.woff2$/)
+    expect(tags.map((t) => t.attrs)).toEqual([{ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: './assets/vant-icon-first-ab12.woff2' }])
   })
 })

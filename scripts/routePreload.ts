@@ -64,7 +64,17 @@ export function preloadScript(preloads: RoutePreloads, firstRoute: string): stri
   )
 }
 
-export function routePreload(options: { firstRoute: string; screen?: RegExp }): Plugin {
+/**
+ * Preload links for the fonts every screen draws at once (the icon font of the bars). Kept out of the CSS as
+ * files of their own, they no longer hold up the stylesheet, and fetched from here they do not wait for it either.
+ */
+export function fontPreloads(assets: string[], font: RegExp): { tag: 'link'; attrs: Record<string, string | boolean>; injectTo: 'head' }[] {
+  return assets
+    .filter((file) => font.test(file))
+    .map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${file}` }, injectTo: 'head' }))
+}
+
+export function routePreload(options: { firstRoute: string; screen?: RegExp; font?: RegExp }): Plugin {
   return {
     name: 'mall-route-preload',
     apply: 'build',
@@ -74,7 +84,9 @@ export function routePreload(options: { firstRoute: string; screen?: RegExp }): 
         if (!ctx.bundle) return html
         const preloads = routePreloads(builtChunks(ctx.bundle), options.screen ?? SCREEN_FILE, { loaders: SCREEN_LOADERS, firstRoute: options.firstRoute })
         const script = preloadScript(preloads, options.firstRoute)
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+        const assets = Object.values(ctx.bundle).flatMap((out) => (out.type === 'asset' ? [out.fileName] : []))
+        const fonts = options.font ? fontPreloads(assets, options.font) : []
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }, ...fonts] }
       },
     },
   }

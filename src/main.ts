@@ -9,7 +9,7 @@ import { navState, startNavigation } from './platform/navigation'
 import { runApp } from './platform/app'
 import { setRuntimeInfo } from './platform/bridges/runtime'
 import { startPush } from './platform/bridges/push'
-import { configureOutsideApps } from './platform/bridges/outsideApps'
+import { configureOutsideApps } from './platform/bridges/outsideAppPages'
 import { getStatusBarHeight } from './platform/device'
 import { kitConfig, warmScreenLoaders } from './pages'
 import { $config, $ThemeColor } from './config'
@@ -17,7 +17,8 @@ import { $http } from './network/api'
 import { $CheckLogin, $showModal } from './utils/utils'
 import { App } from './App'
 import { earlyBanners } from './pages/home/modules/earlyBanners'
-import { earlyDetail } from './pages/commodityDetails/modules/earlyDetail'
+import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker'
+import { onFirstIntent } from './platform/onFirstIntent'
 
 setKitConfig(kitConfig)
 setRuntimeInfo({ version: $config.version, versionCode: 109 })
@@ -40,7 +41,11 @@ getStatusBarHeight()
 // index.html has already asked for the opening screen's files; its data need not wait for the mount either.
 const first = navState.stack[navState.stack.length - 1]
 if (first?.route === kitConfig.pages[0]!.route) earlyBanners.start()
-else if (first?.route === 'pages/commodityDetails/commodityDetails' && first.query.id) earlyDetail.start(first.query.id)
+// The product page's own chunk (index.html is already fetching it) carries its early request.
+else if (first?.route === 'pages/commodityDetails/commodityDetails' && first.query.id) {
+  const id = first.query.id
+  void import('./pages/commodityDetails/modules/earlyDetail').then(({ earlyDetail }) => earlyDetail.start(id))
+}
 // Signing is asynchronous: building the shell in the next task lets those first requests go
 // out before it, and keeps the code's evaluation and the first render two shorter tasks.
 setTimeout(() => {
@@ -48,6 +53,8 @@ setTimeout(() => {
   runApp(App)
   startPush($config.pushUrl)
 })
-// Once the opening screen has all it asked for, the next tap's screen should be one fetch away.
-if (document.readyState === 'complete') warmScreenLoaders()
-else addEventListener('load', warmScreenLoaders, { once: true })
+// The other screens' loaders come with the first sign of a tap rather than at idle: a visitor who only looks
+// at the home page never needs them. The tabs are loaded straight from the page table, so the tab bar's taps
+// do not count.
+onFirstIntent(warmScreenLoaders, { ignore: '.kit-tabbar' })
+if (import.meta.env.PROD) registerServiceWorker('./sw.js')

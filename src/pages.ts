@@ -6,11 +6,18 @@
 import type { KitConfig, PageDef, PageStyle } from './platform/pageTable'
 
 const FIRST_ROUTE = 'pages/home/home'
-const loadFirst = () => import('./pages/home/home.vue')
 const loaders = () => import('./screenLoaders')
+// The tab bar shows on every tab page, so the four tabs are loaded straight from here: a tab's first tap
+// fetches the tab's own files, not the other screens' loaders first.
+const DIRECT: Record<string, PageDef['load']> = {
+  [FIRST_ROUTE]: () => import('./pages/home/home.vue'),
+  'pages/memberZone/memberZone': () => import('./pages/memberZone/memberZone.vue'),
+  'pages/wallet/wallet': () => import('./pages/wallet/wallet.vue'),
+  'pages/user/user': () => import('./pages/user/user.vue'),
+}
 
 function page(route: string, style: PageStyle): PageDef {
-  return { route, style, load: route === FIRST_ROUTE ? loadFirst : () => loaders().then((m) => m.loadScreen(route)) }
+  return { route, style, load: DIRECT[route] ?? (() => loaders().then((m) => m.loadScreen(route))) }
 }
 
 /** Fetches the other screens' loaders ahead of the first tap on the way to one. */

@@ -6,18 +6,9 @@
  * would.
  */
 import { type BridgeResult, unsupported } from './result'
+import { outsideAppPages } from './outsideAppPages'
 
-export interface OutsideAppPages {
-  alipay?: string
-  wechat?: string
-  oneClickLogin?: string
-}
-
-let pages: OutsideAppPages = {}
-
-export function configureOutsideApps(next: OutsideAppPages): void {
-  pages = { ...next }
-}
+export { configureOutsideApps, type OutsideAppPages } from './outsideAppPages'
 
 function withQuery(base: string, query: Record<string, string>): string {
   const qs = new URLSearchParams(query).toString()
@@ -38,7 +29,7 @@ async function ask<T>(what: string, base: string | undefined, query: Record<stri
 
 /** Alipay: an order string in, `resultStatus` out ("9000" means paid). */
 export function requestAlipay(orderInfo: string): Promise<BridgeResult<{ resultStatus: string; memo?: string }>> {
-  return ask('requestPayment.alipay', pages.alipay, { orderInfo })
+  return ask('requestPayment.alipay', outsideAppPages().alipay, { orderInfo })
 }
 
 export interface WechatPayOrder {
@@ -51,7 +42,7 @@ export interface WechatPayOrder {
 }
 
 export function requestWechatPay(order: WechatPayOrder): Promise<BridgeResult<{ errCode: number }>> {
-  return ask('requestPayment.wxpay', pages.wechat, { ...order })
+  return ask('requestPayment.wxpay', outsideAppPages().wechat, { ...order })
 }
 
 /** A link the operator's sheet shows among its terms. */
@@ -101,5 +92,5 @@ function withAbsoluteAddresses(view: OneClickLoginView): OneClickLoginView {
 
 /** The operator's authorisation sheet; answers with a login token the server exchanges. */
 export function oneClickLogin(view: OneClickLoginView): Promise<BridgeResult<{ token: string; openId?: string }>> {
-  return ask('oneClickLogin', pages.oneClickLogin, { view: JSON.stringify(withAbsoluteAddresses(view)) })
+  return ask('oneClickLogin', outsideAppPages().oneClickLogin, { view: JSON.stringify(withAbsoluteAddresses(view)) })
 }
