@@ -2,6 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
 import { expectAccessible } from './support/axe'
 import { layoutFaults } from './support/layoutFaults'
+import { openLoggedIn } from './support/sandboxLogin'
+import { DEMO_PHONE } from '../server/areas/orders/seed'
 
 // This journey's own user, so its login shares nothing with the other journeys.
 const PHONE = '13700004321'
@@ -15,9 +17,9 @@ async function box(locator: Locator) {
   return b!
 }
 
-async function logIn(page: Page): Promise<void> {
+async function logIn(page: Page, phone = PHONE): Promise<void> {
   await page.goto('/#/pages/loginH5/loginH5')
-  await page.getByPlaceholder('请输入手机号').fill(PHONE)
+  await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByLabel('已阅读并同意注册协议与隐私政策').click()
   await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
   await page.getByRole('button', { name: '登录', exact: true }).click()
@@ -94,6 +96,56 @@ for (const [width, height] of [
       await expectAccessible(page, '首页 with the login question')
     })
 
+    test('会员中心: coupon titles read whole, the date stays on one line and 领取 keeps its width once claimed', async ({ page }) => {
+      await logIn(page, `13700${width}001`)
+      await page.getByRole('navigation', { name: '标签栏' }).getByText('会员中心').click()
+      const card = visiblePage(page).locator('.coupon-card', { hasText: '会员专享消费券' })
+      await expect(card).toBeVisible({ timeout: 15_000 })
+      for (const name of await visiblePage(page).locator('.coupon-card__name').all()) {
+        // Neither cut at its end on one line nor below its last line.
+        const cut = await name.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        expect(cut, await name.innerText()).toBe(false)
+      }
+      const dateLines = (el: Element) => new Set([...el.getClientRects()].map((r) => Math.round(r.top))).size
+      expect(await card.locator('.coupon-card__nowrap').evaluate(dateLines)).toBe(1)
+
+      const action = card.locator('.coupon-card__action')
+      await expect(action).toHaveText('领取')
+      const before = await box(action)
+      await action.click()
+      await expect(page.getByText('领取成功')).toBeVisible()
+      await expect(action).toHaveText('已领取')
+      const after = await box(action)
+      expect(after.width).toBeCloseTo(before.width, 0)
+      expect(await card.locator('.coupon-card__nowrap').evaluate(dateLines)).toBe(1)
+    })
+
+    test('the demo account\'s screens, with their data: no serious accessibility finding', async ({ page, baseURL, request }) => {
+      test.setTimeout(120_000)
+      const { orders } = (await (await request.get(`/sandbox/admin/orders.json?phone=${DEMO_PHONE}`)).json()) as { orders: { id: number; status: number }[] }
+      const lease = orders.find((o) => o.status === 7)!.id
+      const screens: [string, string, (p: Page) => Locator][] = [
+        ['我的订单', 'pages/myOrder/myOrder', (p) => visiblePage(p).locator('.order-card').first()],
+        ['订单详情', `pages/orderDetail/orderDetail?id=${lease}`, (p) => visiblePage(p).getByText('订单编号')],
+        ['账单详情', `pages/billingDetails1/billingDetails1?orderId=${lease}`, (p) => visiblePage(p).getByRole('button', { name: '去支付' })],
+        ['物流详情', `pagesA/logisticsDetails/logisticsDetails?orderId=${lease}`, (p) => visiblePage(p).getByText('物流单号：')],
+        ['会员中心', 'pages/memberZone/memberZone', (p) => visiblePage(p).locator('.coupon-card').first()],
+        ['优惠券', 'pages/coupon/coupon', (p) => visiblePage(p).locator('.coupon-card').first()],
+        ['我的', 'pages/user/user', (p) => visiblePage(p).getByRole('button', { name: '查看全部' })],
+        ['钱包', 'pages/wallet/wallet', (p) => visiblePage(p).locator('.quota-card')],
+        ['收货地址', 'pages/addressList/addressList', (p) => visiblePage(p).getByRole('button', { name: '+ 添加收货地址' })],
+        ['添加地址 with 智能粘贴', 'pages/shipToAddress/shipToAddress', (p) => visiblePage(p).getByText('智能粘贴', { exact: true })],
+        ['我的银行卡', 'pages/bankManage/bankManage', (p) => visiblePage(p).getByText('+ 添加银行卡')],
+      ]
+      await page.addInitScript(() => localStorage.setItem('walletstep', JSON.stringify('true')))
+      await openLoggedIn(page, baseURL!, DEMO_PHONE)
+      for (const [name, route, shown] of screens) {
+        await page.goto(`/#/${route}`)
+        await expect(shown(page), name).toBeVisible({ timeout: 15_000 })
+        await expectAccessible(page, name)
+      }
+    })
+
     test('the home page shows the 活动专区 entry with its pictures, and it opens the activity page', async ({ page }) => {
       await page.goto('/')
       const entry = page.getByRole('button', { name: '活动专区' })
@@ -112,15 +164,15 @@ for (const [width, height] of [
  * a tap away), a 14 px icon button (and one whose target is grown by its pseudo-element), a date broken over
  * two lines.
  */
-const FIXTURE = `
+const FIXTURE = `<!doctype html>
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
   body { margin: 0; font: 14px/20px sans-serif; }
-  .kit-page { height: 100vh; }
-  .kit-page__body { position: relative; height: 100%; overflow: auto; }
+  .kit-page__body { position: relative; height: 100vh; overflow: auto; }
   .kit-page__body > * { position: absolute; margin: 0; padding: 0; }
   button { width: 100px; height: 50px; }
   .icon { width: 14px; height: 14px; }
-  .grown::before { content: ''; position: absolute; inset: -15px; }
+  .grown::before { content: ''; position: absolute; inset: -17px; }
   .cut { width: 80px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 </style>
 <div class="kit-page"><div class="kit-page__body">

@@ -116,7 +116,7 @@ export async function layoutFaults(): Promise<LayoutFault[]> {
   const scroller = !dialogs.length && body && body.scrollHeight > body.clientHeight + 1 ? body : null
   const startTop = scroller?.scrollTop ?? 0
   // Two frames for the scroll to be drawn, and the time for what moves with it (a dock stepping aside) to settle.
-  const wait = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))))
+  const wait = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 500))))
 
   // The page as it opens and as far down as it goes. In between, whatever passes under a bar or a floating
   // button is one flick away from it; as the page opens and at its end nothing may sit under one: a bottom bar
@@ -154,7 +154,8 @@ export async function layoutFaults(): Promise<LayoutFault[]> {
       if (inSentence(el)) continue
       const r = el.getBoundingClientRect()
       if (r.width >= TARGET - 0.5 && r.height >= TARGET - 0.5) continue
-      if (!onScreen(r) || r.top < 0 || r.bottom > vh) continue
+      // Only a control wholly on the screen: one half scrolled out of a strip is measured once it is scrolled in.
+      if (r.left < 0 || r.right > vw || r.top < 0 || r.bottom > vh) continue
       // The target is what takes the tap: a box grown by padding or a pseudo-element counts, its neighbours do not.
       const cx = r.left + r.width / 2
       const cy = r.top + r.height / 2
