@@ -120,6 +120,19 @@ for (const [width, height] of [
       expect(await card.locator('.coupon-card__nowrap').evaluate(dateLines)).toBe(1)
     })
 
+    test('收银台: the expanded 支付方式 list scrolls clear of the pay bar, so its last channel can be tapped', async ({ page, baseURL }) => {
+      await openLoggedIn(page, baseURL!, DEMO_PHONE)
+      await page.goto('/#/pages/cashierpage/cashierpage')
+      await page.getByRole('button', { name: '支付方式' }).click()
+      const channels = visiblePage(page).getByRole('radiogroup', { name: '支付渠道' }).getByRole('radio')
+      await expect(channels.first()).toBeVisible()
+      expect(await page.evaluate(layoutFaults)).toEqual([])
+      await visiblePage(page).locator('.kit-page__body').evaluate((b) => b.scrollTo(0, b.scrollHeight))
+      const last = await box(channels.last())
+      const bar = await box(visiblePage(page).locator('.cashier__bar'))
+      expect(last.y + last.height).toBeLessThanOrEqual(bar.y)
+    })
+
     test('the demo account\'s screens, with their data: no serious accessibility finding', async ({ page, baseURL, request }) => {
       test.setTimeout(120_000)
       const { orders } = (await (await request.get(`/sandbox/admin/orders.json?phone=${DEMO_PHONE}`)).json()) as { orders: { id: number; status: number }[] }

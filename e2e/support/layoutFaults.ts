@@ -115,8 +115,13 @@ export async function layoutFaults(): Promise<LayoutFault[]> {
   const body = page?.querySelector('.kit-page__body') as HTMLElement | null
   const scroller = !dialogs.length && body && body.scrollHeight > body.clientHeight + 1 ? body : null
   const startTop = scroller?.scrollTop ?? 0
-  // Two frames for the scroll to be drawn, and the time for what moves with it (a dock stepping aside) to settle.
-  const wait = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 500))))
+  // Two frames for the scroll to be drawn and a moment for what answers it, then until what moves with it (a dock
+  // stepping aside or coming back) has settled; endless animations (spinners) do not count.
+  const wait = async (): Promise<void> => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))))
+    const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.race([Promise.all(moving.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 1500))])
+  }
 
   // The page as it opens and as far down as it goes. In between, whatever passes under a bar or a floating
   // button is one flick away from it; as the page opens and at its end nothing may sit under one: a bottom bar
@@ -134,6 +139,7 @@ export async function layoutFaults(): Promise<LayoutFault[]> {
         scroller.scrollTop = scroller.scrollHeight
         await wait()
       }
+      await wait()
     }
     const atEnd = endReached()
     const atStart = !scroller || scroller.scrollTop <= 1
