@@ -52,6 +52,21 @@ describe('Empty', () => {
     expect(caption(w).text()).toBe('您还没有绑定银行卡，赶快添加吧~')
   })
 
+  it('says what is missing under the text and offers the caller\'s next step', () => {
+    const w = mount(Empty, {
+      props: { show: true, type: 'order', text: '暂无订单信息', hint: '还没有这类订单' },
+      slots: { default: () => h('button', '去逛逛') },
+    })
+    expect(caption(w).text()).toBe('暂无订单信息')
+    expect(w.find('.mall-empty__hint').text()).toBe('还没有这类订单')
+    expect(w.find('button').text()).toBe('去逛逛')
+  })
+
+  it('draws no hint line when the caller gives none', () => {
+    const w = mount(Empty, { props: { show: true, type: 'list', text: '暂无数据' } })
+    expect(w.find('.mall-empty__hint').exists()).toBe(false)
+  })
+
   it('ships a picture for every kind', () => {
     const missing = Object.keys(EMPTY_KIND_TEXTS).filter((kind) => !existsSync(`public/static/image/empty/${kind}.svg`))
     expect(missing).toEqual([])
