@@ -63,9 +63,8 @@ test('a new user pays in full with Alipay: "立即支付" tapped twice places on
   await cashier.getByRole('radio', { name: '支付宝支付' }).click(STEP)
   await expectAccessible(page, '收银台 with 支付宝支付')
   await expect(cashier.getByRole('region', { name: '支付金额' })).toContainText(`商品总额¥ ${product.price.toFixed(2)}`)
-  const pay = cashier.getByRole('button', { name: '立即支付' })
-  await pay.click(STEP)
-  await pay.click({ force: true })
+  // Two taps as an impatient finger makes them, at one spot: the second may land once the payment page is opening.
+  await cashier.getByRole('button', { name: '立即支付' }).dblclick(STEP)
 
   await expect(title(page)).toHaveText('支付宝支付')
   const alipay = page.frameLocator('.kit-page:visible iframe')

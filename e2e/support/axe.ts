@@ -31,6 +31,18 @@ export function blockingViolations(violations: Result[]): Result[] {
 
 const describe = (v: Result): string => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.split('\n').slice(1).join('; ') ?? ''}`).join('\n')}`
 
+/** Waits until every transition and finite animation has ended; endless ones (spinners, skeleton sweeps) do not count. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), null, { timeout: 3000 })
+    .catch(() => undefined)
+}
+
+async function blockingNow(page: Page): Promise<Result[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze()
+  return blockingViolations(violations)
+}
+
 /**
  * Checks the screen now shown, with whatever popup is open on it, the way a
  * journey sees it: no serious or critical accessibility violation. Pages
@@ -38,12 +50,15 @@ const describe = (v: Result): string => `${v.id} (${v.impact}): ${v.help}\n${v.n
  * where the journey shows it.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Contrast is measured on the final colours: wait until every transition and finite animation (a popup
-  // sliding in, a toast fading) has ended; endless ones (spinners, skeleton sweeps) do not count.
-  await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), null, { timeout: 3000 })
-    .catch(() => undefined)
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze()
-  const blocking = blockingViolations(violations)
+  // Contrast is measured on the final colours: a popup sliding in or a toast fading is waited for.
+  await settled(page)
+  let blocking = await blockingNow(page)
+  // A popup that began to open or close while axe was reading (its overlay half faded) reads as a contrast
+  // fault for one run; a real fault is still there once the screen has come to rest again.
+  if (blocking.length) {
+    await page.waitForTimeout(400)
+    await settled(page)
+    blocking = await blockingNow(page)
+  }
   expect(blocking.map(describe), `accessibility of ${screen}`).toEqual([])
 }

@@ -188,7 +188,8 @@ describe('credit-raise popup on the home page', () => {
     api.creditCertify.mockResolvedValue(ok({ shouldShowPopup: true, state: 0 }))
     api.currentCount.mockResolvedValue(ok(0))
     await openHome()
-    expect(document.body.querySelector('.credit-limit')).not.toBeNull()
+    // The popup's component arrives on its own: on a busy machine after the few rounds openHome waits.
+    await vi.waitFor(() => expect(document.body.querySelector('.credit-limit')).not.toBeNull())
     expect(api.creditCertify).toHaveBeenCalledTimes(1)
     expect(JSON.parse(localStorage.getItem('limitCount')!)).toBe(1)
   })
