@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
+import { logInOnLoginScreen } from './support/phoneLogin'
 import { expectAccessible } from './support/axe'
 
 const SANDBOX_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
@@ -53,12 +54,7 @@ test('失信人: a quickly typed name is one search, and scrolling pages through
 
 test('失信人: typing while halfway down the list asks for the first page once and shows the first match first', async ({ page }) => {
   await dismissPopups(page)
-  await page.goto('/#/pages/loginH5/loginH5')
-  await page.getByPlaceholder('请输入手机号').fill(`1360003${test.info().repeatEachIndex % 10}001`)
-  await page.getByPlaceholder('请输入验证码').fill(SANDBOX_CODE)
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/home\/home/)
+  await logInOnLoginScreen(page, `1360004${test.info().repeatEachIndex % 10}001`)
 
   const searches: URLSearchParams[] = []
   page.on('request', (r) => void (r.url().includes('/api/client/dishonest/page') && searches.push(new URLSearchParams(r.postData() ?? ''))))

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { dismissPopups } from './support/homePopups'
-
-const SANDBOX_CODE = process.env.MALL_SANDBOX_SMS_CODE || '123456'
+import { logInOnLoginScreen } from './support/phoneLogin'
 
 // A page from the server that tries to run code three ways.
 const HOSTILE = `<h2>运营商数据授权</h2><script>alert('script')</script><img src="/nothing.png" onerror="alert('onerror')">
@@ -14,12 +13,7 @@ test('the operator authorisation shows the server’s text and runs nothing in i
     void d.dismiss()
   })
   await dismissPopups(page)
-  await page.goto('/#/pages/loginH5/loginH5')
-  await page.getByPlaceholder('请输入手机号').fill(`1360003${test.info().repeatEachIndex % 10}001`)
-  await page.getByPlaceholder('请输入验证码').fill(SANDBOX_CODE)
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/home\/home/)
+  await logInOnLoginScreen(page, `1360003${test.info().repeatEachIndex % 10}001`)
 
   // The sandbox's own page is harmless; this one is put in its place on the way back.
   await page.route('**/api/client/whitewhale/auth', async (route) => {

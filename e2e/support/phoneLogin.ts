@@ -20,3 +20,13 @@ export async function logInFromUserTab(page: Page, phone: string): Promise<void>
   await page.getByRole('button', { name: '登录', exact: true }).click(STEP)
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 }
+
+/** Logs in on the login screen itself (opened by its address), ticking the consent; the app lands on the home tab. */
+export async function logInOnLoginScreen(page: Page, phone: string): Promise<void> {
+  await page.goto('/#/pages/loginH5/loginH5', STEP)
+  await page.getByPlaceholder('请输入手机号').fill(phone, STEP)
+  await page.getByPlaceholder('请输入验证码').fill(SMS_CODE, STEP)
+  await page.getByRole('checkbox').click(STEP)
+  await page.getByRole('button', { name: '登录', exact: true }).click(STEP)
+  await expect(page).toHaveURL(/#\/pages\/home\/home/)
+}
