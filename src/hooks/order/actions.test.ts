@@ -302,6 +302,23 @@ describe('paying', () => {
     expect(kit.openPage).toHaveBeenCalledWith(`/pages/webView/webView?title=支付宝支付&url=${encodeURIComponent('https://pay.example/page')}`)
   })
 
+  it('a second tap while the first payment is on its way opens nothing more', async () => {
+    let answer!: (v: unknown) => void
+    api.scanPay.mockReturnValue(new Promise((r) => (answer = r)))
+    const order = await openOrder(stagedOrder)
+    order.radioChange('zfb')
+    const first = order.toPay()
+    const second = order.toPay()
+    answer(ok('https://pay.example/page'))
+    await Promise.all([first, second])
+    expect(api.scanPay).toHaveBeenCalledTimes(1)
+    expect(kit.openPage).toHaveBeenCalledTimes(1)
+    // Once it has ended, a new tap is a new payment.
+    api.scanPay.mockResolvedValue(ok('https://pay.example/page'))
+    await order.toPay()
+    expect(api.scanPay).toHaveBeenCalledTimes(2)
+  })
+
   it('joins the chosen bills and carries the coupon', async () => {
     api.scanPay.mockResolvedValue(ok('x'))
     const order = await openOrder(stagedOrder)

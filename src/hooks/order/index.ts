@@ -38,6 +38,8 @@ const PAY_LINK_DELAY_MS = 1500
 export function useOrder() {
   const state = reactive(initialOrderState())
   const work = usePageWork()
+  // One payment at a time: a second tap on 确认支付 while the first is on its way would open a second payment page behind it.
+  let paying: Promise<void> | undefined
 
   async function getOrderDetail(): Promise<void> {
     state.bills = []
@@ -108,7 +110,7 @@ export function useOrder() {
     getReturTypeBtn,
     getBuyoutTypeBtn,
     ...actions,
-    toPay: (billIds: (string | number)[] = []) => toPay(state, work, billIds),
+    toPay: (billIds: (string | number)[] = []) => (paying ??= toPay(state, work, billIds).finally(() => (paying = undefined))),
     radioChange: (key: PayKey) => (state.payType = key),
     selcoupon: (coupon: CouponChoice) => (state.selectCoupon = coupon),
     clearSelectCoupon: () => (state.selectCoupon = {}),
