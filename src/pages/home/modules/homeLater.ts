@@ -1,0 +1,6 @@
+/** The home page's parts that come after its first screen, loaded together. */
+export { default as CreditLimit } from '@/components/lineCredit/CreditLimit.vue'
+export { default as AppUpdate } from '@/components/appupdate/index.vue'
+export { default as HomeDock } from './HomeDock.vue'
+export { default as IntegrityEntry } from './IntegrityEntry.vue'
+export { default as ActivityEntry } from './ActivityEntry.vue'
