@@ -54,8 +54,9 @@ test('back on 我的订单 from the detail of an order far down, the list comes 
   await expect(title(page)).toHaveText('订单详情')
   await visiblePage(page).getByRole('button', { name: '返回' }).click()
   await expect(title(page)).toHaveText('我的订单')
-  // The list is built again from its first page, under the scroll the user left: it fills up to where they were.
-  await expect(cards(page)).toHaveCount(30)
+  // The list is built again from its first page, under the scroll the user left: it fills up to where they were
+  // (one page more when they had left it at its very bottom), and scrolling on brings the rest.
+  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(30)
   await swipeDown(page)
   await expect(cards(page)).toHaveCount(35)
 })

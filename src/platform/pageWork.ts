@@ -26,7 +26,7 @@ import { usePage } from './lifecycle'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, type NavOptions } from './navigation'
 import { actFor, type PageInstance } from './pageInstance'
 import { showModal, showToast, type ModalOptions, type ModalResult, type ToastOptions } from './ui'
-import { openOverlayPage, type OverlayAnswer } from './webview/openOverlayPage'
+import type { OverlayAnswer } from './webview/openOverlayPage'
 
 /** Stops a delay or an interval; stopping twice is harmless. */
 export type Cancel = () => void
@@ -167,7 +167,8 @@ export function createPageWork(page: PageInstance | undefined): PageWork {
     },
     openOverlayPage(src) {
       const gone: OverlayAnswer = { data: undefined, closed: true }
-      return front(gone, () => openOverlayPage(src, { signal: ctrl.signal }))
+      // Embedded pages are rare: their code loads when one opens, not with every page.
+      return front(gone, async () => (await import('./webview/openOverlayPage')).openOverlayPage(src, { signal: ctrl.signal }))
     },
     stop,
   }
