@@ -18,7 +18,11 @@ const FIRST_SCREEN_ICONS = [
   'arrow-left', 'search', 'bell', 'arrow', 'arrow-up', 'gold-coin-o', 'coupon-o', 'credit-pay', 'orders-o',
   'service-o', 'like-o',
 ]
-const chunks = firstScreenChunks({ entry: /[\\/]src[\\/]main\.ts$/, firstScreen: /[\\/]src[\\/]pages[\\/]home[\\/]home\.vue$/ })
+const chunks = firstScreenChunks({
+  entry: /[\\/]src[\\/]main\.ts$/,
+  firstScreen: /[\\/]src[\\/]pages[\\/]home[\\/]home\.vue$/,
+  afterFirstScreen: /[\\/]src[\\/]pages[\\/]home[\\/]modules[\\/]homeLater\.ts$/,
+})
 
 export default defineConfig({
   base: './',

@@ -13,7 +13,8 @@ import type { Plugin } from 'vite'
  * Once the module graph is known this sorts what the first screen needs beyond
  * the entry into two groups: what only that screen uses ("home"), and what it
  * shares with other screens or with the popups it loads later ("screens"),
- * which those then load in one piece as well. What the screens that load
+ * which those then load in one piece as well. The parts the screen draws only
+ * after its data ("later") follow it in one more. What the screens that load
  * later share among themselves goes into two more: the popup ("popup") and the
  * rest ("shared"); everything else keeps the bundler's own splitting.
  */
@@ -34,10 +35,11 @@ const POPUP = /[\\/]src[\\/]components[\\/]Popup[\\/]|[\\/]vant[\\/]es[\\/](popu
 const SANITISER = /[\\/]src[\\/]components[\\/]RichText[\\/]|[\\/]node_modules[\\/]dompurify[\\/]/
 const LATER_SHARED = /[\\/]node_modules[\\/]vant[\\/]|[\\/]src[\\/](components|hooks|utils|store)[\\/]/
 
-export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp }): FirstScreenChunks {
+export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp; afterFirstScreen?: RegExp }): FirstScreenChunks {
   const core = new Set<string>()
   const homeOnly = new Set<string>()
   const shared = new Set<string>()
+  const later = new Set<string>()
 
   function closure(start: string, info: (id: string) => GraphModule | null): Set<string> {
     const seen = new Set<string>()
@@ -74,6 +76,10 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp 
         if (entry.has(id)) continue
         ;(others.has(id) ? shared : homeOnly).add(id)
       }
+      // The parts the screen draws once its data is in: one file that follows the first screen,
+      // holding what they need beyond it even where a later screen shares it.
+      const laterId = options.afterFirstScreen && ids.find((id) => options.afterFirstScreen!.test(id))
+      if (laterId) for (const id of closure(laterId, info)) if (!entry.has(id) && !homeOnly.has(id) && !shared.has(id)) later.add(id)
     },
   }
 
@@ -83,6 +89,7 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp 
       { name: 'core', test: (id) => core.has(id) || BUNDLER_RUNTIME.test(id), priority: 3 },
       { name: 'home', test: (id) => homeOnly.has(id), priority: 1 },
       { name: 'screens', test: (id) => shared.has(id), priority: 2 },
+      { name: 'later', test: (id) => later.has(id), priority: 2 },
       // Left to the bundler, the Vant components and shared pieces of the later screens came as
       // a dozen files of a few hundred bytes each (the product page waited on three rounds of them).
       // The popup comes on its own: the first launch's notice needs it and nothing else of these.

@@ -40,7 +40,12 @@ startNavigation()
 getStatusBarHeight()
 // index.html has already asked for the opening screen's files; its data need not wait for the mount either.
 const first = navState.stack[navState.stack.length - 1]
-if (first?.route === kitConfig.pages[0]!.route) earlyBanners.start()
+if (first?.route === kitConfig.pages[0]!.route) {
+  earlyBanners.start()
+  // What the home draws once its data is in (the banner zone, the goods grid) is not part of its first
+  // screen, but the banners are its largest picture: their code is asked for now, alongside their data.
+  void import('./pages/home/modules/homeLater')
+}
 // The product page's own chunk (index.html is already fetching it) carries its early request.
 else if (first?.route === 'pages/commodityDetails/commodityDetails' && first.query.id) {
   const id = first.query.id

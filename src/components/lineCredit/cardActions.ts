@@ -6,11 +6,9 @@ import { storageKeys } from '@/storageKeys'
 import { isSet, type CardStatus } from '@/store/cardStatus'
 import { $CheckLogin, $showModal } from '@/utils/utils'
 import { BILL_FLOW_URL, creditRaiseCheck } from './creditRaiseCheck'
+import { HOME_URL } from './cardLabels'
 
-export const HOME_URL = '/pages/home/home'
 export const OPEN_CARD_URL = '/pages/perfectIdCard/perfectIdCard?type=user'
-
-export const ACTION_LABELS: Record<CardStatus['status'], string> = { 1: '人工提额', 2: '马上购物', 3: '立即激活' }
 
 /** The card's action button; resolves once its work is done so the button can show it is busy. */
 export async function cardAction(status: CardStatus['status'], backTo: () => void): Promise<void> {

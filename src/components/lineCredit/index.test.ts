@@ -139,9 +139,9 @@ describe('action button', () => {
   it('asks a logged-out user to log in first and goes nowhere', async () => {
     const { wrapper } = mountWidget()
     await wrapper.find('.quota-card__action').trigger('click')
-    await flushPromises()
+    // The button's actions load with the first tap.
+    await vi.waitFor(() => expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/loginH5/loginH5' }))
     expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您还未登录，请先登录。', confirmText: '去登录', cancelText: '先逛逛' }))
-    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/loginH5/loginH5' })
     expect(kit.navigateTo).not.toHaveBeenCalledWith({ url: '/pages/perfectIdCard/perfectIdCard?type=user' })
   })
 
@@ -223,7 +223,7 @@ describe('wallet shortcut 开通dod', () => {
   it('sends a user without the card straight to identity verification, login or not', async () => {
     const { wrapper } = mountWidget({ usepage: 'wallet' })
     await wrapper.findAll('.line-credit__shortcut').find((b) => b.text() === '开通dod')!.trigger('click')
+    await vi.waitFor(() => expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/perfectIdCard/perfectIdCard?type=user' }))
     expect(kit.showModal).not.toHaveBeenCalled()
-    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/perfectIdCard/perfectIdCard?type=user' })
   })
 })

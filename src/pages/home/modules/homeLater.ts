@@ -1,0 +1,8 @@
+/** The home page's parts that come after its first screen, loaded together. */
+export { default as CreditLimit } from '@/components/lineCredit/CreditLimit.vue'
+export { default as AppUpdate } from '@/components/appupdate/index.vue'
+export { default as HomeDock } from './HomeDock.vue'
+export { default as IntegrityEntry } from './IntegrityEntry.vue'
+export { default as ActivityEntry } from './ActivityEntry.vue'
+export { default as SelectedZone } from './SelectedZone.vue'
+export { default as GoodsCardRegion } from '@/components/goodsCardRegion/index.vue'
