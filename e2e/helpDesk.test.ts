@@ -11,8 +11,9 @@ test('every topic row of the service desk opens the common problems, whose answe
   await page.goto('/#/pagesA/customerService/customerService')
   const rows = visiblePage(page).locator('.desk-topic')
   await expect(rows.first()).toContainText('帮助中心')
+  // The topic rows come with the problems' reply, after the 帮助中心 row that is always there.
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(1)
   const count = await rows.count()
-  expect(count).toBeGreaterThan(1)
   for (let i = 0; i < count; i++) {
     await rows.nth(i).click()
     await expect(title(page)).toHaveText('常见问题')
