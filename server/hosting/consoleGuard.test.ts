@@ -27,7 +27,8 @@ describe('the console on the default loopback address', () => {
     ['a name that only starts like localhost', 'localhost.evil.example'],
   ])('refuses a Host of %s, for pages and JSON alike', async (_case, host) => {
     sb = await startTestSandbox()
-    for (const url of ['/sandbox/admin', '/sandbox/admin/orders.json?phone=13600000001', '/sandbox/admin/feedback']) {
+    // Percent-escaped names reach the same routes: the guard goes by the path the router matched.
+    for (const url of ['/sandbox/admin', '/sandbox/admin/orders.json?phone=13600000001', '/sandbox/admin/feedback', '/sandbox/%61dmin', '/sandbox/%61dmin/orders.json?phone=13600000001', '/sandbox/p%75sh']) {
       const res = await consoleRequest('GET', url, { host })
       expect(res.status, url).toBe(403)
       expect(res.body).not.toContain('13600000001')

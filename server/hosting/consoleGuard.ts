@@ -60,6 +60,22 @@ function basicPassword(authorization: string): string | undefined {
   return colon < 0 ? undefined : text.slice(colon + 1)
 }
 
+/**
+ * The path as the router reads it: the route it matched, or the address with
+ * its percent-escapes decoded, so `/sandbox/%61dmin` is the console too.
+ */
+function routedPath(request: FastifyRequest): string {
+  const raw = request.url.split('?')[0]!
+  let decoded = raw
+  try {
+    decoded = decodeURIComponent(raw)
+  } catch {
+    // A malformed escape matches no route of the console.
+  }
+  const matched = request.routeOptions?.url
+  return matched !== undefined && isConsolePath(matched) ? matched : decoded
+}
+
 const refusal = (reply: FastifyReply, status: number, msg: string): FastifyReply =>
   reply.code(status).header('cache-control', 'no-store').send({ code: status, success: false, msg, data: null })
 
@@ -73,7 +89,7 @@ export function consoleGuard({ host, password }: ConsoleGuardOptions) {
   const hostAllowed = (name: string): boolean => isLoopbackName(name) || ownHosts.has(name)
 
   return async function guard(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
-    if (!isConsolePath(request.url.split('?')[0]!)) return
+    if (!isConsolePath(routedPath(request))) return
     const hostHeader = String(request.headers.host ?? '')
     if (!hostAllowed(hostnameOf(hostHeader))) return refusal(reply, 403, 'sandbox: the console answers only on this machine\'s own addresses')
     const origin = request.headers.origin
