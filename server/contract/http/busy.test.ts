@@ -69,12 +69,19 @@ describe('another process holding the write lock', () => {
   it('leaves reads at their normal speed while writes wait their turn', async () => {
     sb = await startTestSandbox({ fileDatabase: true })
     await burst(20, 2) // warm the routes and statements up
-    const idle = await burst(60, 8)
-    const holder = await lockHolder(sb.databaseFile)
-    const locked = await burst(60, 8)
-    await holder.release()
-    // Each waiting write used to hold the thread for 200 ms, so this burst took several times the idle one.
-    expect(locked / idle).toBeLessThan(3)
+    // Rounds taken in turn and compared by their medians, so a busy machine slows both sides alike.
+    const idle: number[] = []
+    const locked: number[] = []
+    for (let round = 0; round < 3; round++) {
+      idle.push(await burst(300, 16))
+      const holder = await lockHolder(sb.databaseFile)
+      locked.push(await burst(300, 16))
+      await holder.release()
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[1]!
+    // Each waiting write used to hold the thread for 200 ms: sixteen of them kept a burst waiting some 3 s,
+    // many times an idle one; without that wait only the writes' own retries stand beside the reads.
+    expect(median(locked) / median(idle)).toBeLessThan(4)
   })
 
   it('answers a write busy, with Retry-After, only after trying again for a while', async () => {
