@@ -105,7 +105,8 @@ async function main(): Promise<void> {
     const firstCss = new Map([...first.css].map((f) => [f, distGzip(f)]))
     for (const [name, size] of [...firstJs, ...firstCss]) console.log(`  ${kb(size).toFixed(1).padStart(6)} KB  ${name}`)
 
-    const { js, css, twice } = await measureHome(sandbox.url)
+    const launches = await measureHome(sandbox.url)
+    const { js, css, twice } = launches.first
     const fetched = new Set([...js.keys()].map((p) => p.split('/').pop()!))
     const missed = [...first.js].filter((f) => !fetched.has(f.split('/').pop()!))
     if (missed.length) throw new Error(`Chromium did not fetch first-load chunks: ${missed.join(', ')}`)
@@ -114,13 +115,20 @@ async function main(): Promise<void> {
     for (const [name, size] of later) console.log(`  ${kb(size).toFixed(1).padStart(6)} KB  ${name}`)
     console.log(`  fetched twice: ${twice.length ? `${twice.join(', ')} (must not be)` : 'nothing'}`)
     if (twice.length) over.push(`files fetched twice: ${twice.join(', ')}`)
+    const plain = launches.noNotice
+    const plainLater = [...plain.js].filter(([p]) => !first.js.has(p.replace(/^\//, '')))
+    console.log('\nA later launch with no notice due, after the first screen, until the network was idle:')
+    for (const [name, size] of plainLater) console.log(`  ${kb(size).toFixed(1).padStart(6)} KB  ${name}`)
+    if (plain.twice.length) over.push(`files fetched twice on a later launch: ${plain.twice.join(', ')}`)
 
     const firstJsKb = kb(sum(firstJs.values()))
     const idleJsKb = kb(sum(js.values()))
+    const plainIdleJsKb = kb(sum(plain.js.values()))
     const firstCssKb = kb(sum(firstCss.values()))
     console.log('\nHome tab budgets (gzip):')
     console.log(`  JS before the home screen is up  ${firstJsKb.toFixed(1).padStart(5)} KB  ${verdict('JS before the home screen', firstJsKb, BUDGET.homeJsKb)}`)
-    console.log(`  JS by network idle               ${idleJsKb.toFixed(1).padStart(5)} KB  ${verdict('JS by network idle', idleJsKb, BUDGET.homeIdleJsKb)}`)
+    console.log(`  JS by network idle, first launch ${idleJsKb.toFixed(1).padStart(5)} KB  ${verdict('JS by network idle on a first launch', idleJsKb, BUDGET.homeIdleJsKb)}`)
+    console.log(`  JS by network idle, no notice    ${plainIdleJsKb.toFixed(1).padStart(5)} KB  ${verdict('JS by network idle on a launch with no notice due', plainIdleJsKb, BUDGET.homeIdleJsKb)}`)
     console.log(`  CSS before the home screen is up ${firstCssKb.toFixed(1).padStart(5)} KB  ${verdict('CSS before the home screen', firstCssKb, BUDGET.homeCssKb)}`)
     console.log(`  (CSS by network idle ${kb(sum(css.values())).toFixed(1)} KB)`)
 

@@ -6,7 +6,7 @@ import { STEP } from './stepLimit'
 const RETRY_TAP_MS = 3000
 
 /** The loading indicator and the buttons that spin while their request runs. */
-export const spinners = (page: Page) => page.locator('.van-toast--loading:visible, .van-button--loading:visible')
+export const spinners = (page: Page) => page.locator('.kit-loading:visible, .van-toast--loading:visible, .van-button--loading:visible')
 
 /** What is in flight has ended one way or another: no spinner is left turning (a slow reply takes 3 s). */
 export async function noSpinner(page: Page): Promise<void> {

@@ -4,7 +4,7 @@ const toast = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(),
 vi.mock('vant/es/toast', () => toast)
 vi.mock('vant/es/toast/style', () => ({}))
 
-const { hideLoading, showLoading, showToast } = await import('./ui')
+const { hideLoading, loadingIndicator, showLoading, showToast } = await import('./ui')
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
@@ -12,16 +12,19 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 0))
   vi.clearAllMocks()
+  hideLoading()
 })
 afterEach(() => vi.useRealTimers())
 
 describe('toasts and the loading indicator', () => {
-  it('shows and takes down the indicator of a request', async () => {
-    showLoading()
+  it('shows and takes down the indicator of a request, with no toast code', async () => {
+    showLoading({ title: '验证中' })
+    expect(loadingIndicator).toEqual({ shown: true, message: '验证中' })
     hideLoading()
     await settle()
-    expect(toast.showLoadingToast).toHaveBeenCalledTimes(1)
-    expect(toast.closeToast).toHaveBeenCalledTimes(1)
+    expect(loadingIndicator.shown).toBe(false)
+    expect(toast.showLoadingToast).not.toHaveBeenCalled()
+    expect(toast.closeToast).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -33,7 +36,7 @@ describe('toasts and the loading indicator', () => {
     hideLoading()
     await settle()
     expect(toast.showToast).toHaveBeenCalledTimes(1)
-    expect(toast.showLoadingToast).not.toHaveBeenCalled()
+    expect(loadingIndicator.shown).toBe(false)
     expect(toast.closeToast).not.toHaveBeenCalled()
   })
 
@@ -41,15 +44,16 @@ describe('toasts and the loading indicator', () => {
     showToast({ title: '保存成功', duration: 1500 })
     vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 2))
     showLoading()
-    await settle()
-    expect(toast.showLoadingToast).toHaveBeenCalledTimes(1)
+    expect(loadingIndicator.shown).toBe(true)
   })
 
   it('a message ends the indicator, and a later hide leaves the message alone', async () => {
     showLoading()
     showToast('请先登录')
+    expect(loadingIndicator.shown).toBe(false)
     hideLoading()
     await settle()
+    expect(toast.showToast).toHaveBeenCalledTimes(1)
     expect(toast.closeToast).not.toHaveBeenCalled()
   })
 })

@@ -1,4 +1,5 @@
 /** Toast, loading indicator, the kit dialog and a plain alert, built on Vant. */
+import { reactive } from 'vue'
 import { now } from './clock'
 
 type ToastModule = typeof import('vant/es/toast')
@@ -39,6 +40,9 @@ export interface ToastOptions {
   duration?: number
 }
 
+/** What the loading indicator shows; the shell draws it (KitLoading) with Vant's spinner. */
+export const loadingIndicator = reactive({ shown: false, message: '' })
+
 /** A request asked for the indicator and has not ended yet. */
 let loadingShown = false
 /** The indicator is on screen (not held back behind a message). */
@@ -51,6 +55,8 @@ export function showToast(opts: ToastOptions | string): void {
   if (!o.title && o.icon !== 'loading') return
   loadingShown = false
   loadingDrawn = false
+  // One message at a time, as with a single toast: the message takes the indicator's place.
+  loadingIndicator.shown = false
   const duration = o.duration ?? 2000
   // A titled message keeps its time whatever its icon ("正在跳转…" spins too): a request's indicator must not wipe it.
   messageUntil = o.title ? now().getTime() + duration : 0
@@ -67,7 +73,8 @@ export function showLoading(opts: { title?: string } = {}): void {
   loadingShown = true
   if (now().getTime() < messageUntil) return
   loadingDrawn = true
-  withToast((m) => m.showLoadingToast({ ...TOAST_ROLE, message: opts.title ?? '', forbidClick: false, duration: 0, loadingType: 'spinner', zIndex: TOAST_Z_INDEX }))
+  loadingIndicator.message = opts.title ?? ''
+  loadingIndicator.shown = true
 }
 
 export function hideLoading(): void {
@@ -75,7 +82,7 @@ export function hideLoading(): void {
   loadingShown = false
   if (!loadingDrawn) return
   loadingDrawn = false
-  withToast((m) => m.closeToast())
+  loadingIndicator.shown = false
 }
 
 export function isLoadingShown(): boolean {

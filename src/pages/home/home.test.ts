@@ -21,6 +21,23 @@ const api = vi.hoisted(() => ({
 const kit = vi.hoisted(() => ({ showToast: vi.fn(), navigateTo: vi.fn(async () => true) }))
 vi.mock('@/network/api', () => ({ $http: api }))
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: kit.showToast }))
+// The guide itself is tested on its own: here it matters only whether the home page loads it at all.
+const guide = vi.hoisted(() => ({ mounted: vi.fn(), getinit: vi.fn() }))
+vi.mock('@/components/Guide/index.vue', async () => {
+  const { defineComponent: define, h: draw } = await import('vue')
+  return {
+    // Vue Test Utils asks the loaded module itself whether it is a teleport before it takes its default.
+    __esModule: true,
+    __isTeleport: false,
+    default: define({
+      setup(_p, { expose }) {
+        guide.mounted()
+        expose({ getinit: guide.getinit })
+        return () => draw('div', { class: 'guide' })
+      },
+    }),
+  }
+})
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: kit.navigateTo }))
 
 const Home = (await import('./home.vue')).default
@@ -221,5 +238,22 @@ describe('what covers the shop window waits for its first banner picture', () =>
       await wrapper!.find('.selected-zone img').trigger('error')
     }
     await vi.waitFor(() => expect(api.getNoticeDetails).toHaveBeenCalledTimes(1))
+  })
+})
+
+describe('the one-time guide', () => {
+  it.each([
+    ['never seen', null, true],
+    ['seen before', 'true', false],
+  ])('%s (mark %s): shown = %s once there is no notice', async (_case, mark, shown) => {
+    localStorage.clear()
+    if (mark) localStorage.setItem('newuserstep', JSON.stringify(mark))
+    await openHome()
+    await vi.waitFor(() => expect(wrapper!.find('.selected-zone img').exists()).toBe(true))
+    await wrapper!.find('.selected-zone img').trigger('load')
+    await vi.waitFor(() => expect(api.getNoticeDetails).toHaveBeenCalledTimes(1))
+    await settle()
+    if (shown) await vi.waitFor(() => expect(guide.getinit).toHaveBeenCalledTimes(1))
+    else expect(guide.mounted).not.toHaveBeenCalled()
   })
 })
