@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
-import { readSettings } from './settings/mallSettings.ts'
+import { clientSettings, readSettings } from './settings/mallSettings.ts'
 import { rpxPlugin } from './scripts/rpxPlugin.ts'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { firstScreenChunks } from './scripts/firstScreenChunks.ts'
@@ -38,7 +38,7 @@ export default defineConfig({
     appShellWorker(settings),
   ],
   define: {
-    __MALL_SETTINGS__: JSON.stringify(settings),
+    __MALL_SETTINGS__: JSON.stringify(clientSettings(settings)),
     // Every component is written with <script setup>; the Options API code can go.
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',

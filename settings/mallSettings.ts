@@ -39,6 +39,17 @@ export interface MallSettings {
   categoryIds: { gold: string; phone: string; alipayAccount: string }
 }
 
+/** What only the sandbox reads: the client bundle has no use for them, and a bundle is public. */
+const SERVER_ONLY = ['port', 'host', 'sandboxDb', 'sandboxSmsCode', 'sessionIdleHours', 'sandboxCreditLimit'] as const
+export type ClientSettings = Omit<MallSettings, (typeof SERVER_ONLY)[number]>
+
+/** The settings the client build is given. */
+export function clientSettings(settings: MallSettings): ClientSettings {
+  const out: Record<string, unknown> = { ...settings }
+  for (const key of SERVER_ONLY) delete out[key]
+  return out as ClientSettings
+}
+
 type Env = Record<string, string | undefined>
 
 function pick(env: Env, key: string, fallback: string): string {

@@ -1,8 +1,8 @@
 /// <reference types="vite/client" />
-import type { MallSettings } from '../settings/mallSettings'
+import type { ClientSettings } from '../settings/mallSettings'
 
 declare global {
-  const __MALL_SETTINGS__: MallSettings
+  const __MALL_SETTINGS__: ClientSettings
 }
 
 declare module '*.vue' {

@@ -4,6 +4,7 @@
  * loaded chunk, found by its route (src/<route>.vue).
  */
 import type { KitConfig, PageDef, PageStyle } from './platform/pageTable'
+import { loadScreenCatalogue } from './network/api'
 
 const FIRST_ROUTE = 'pages/home/home'
 const loaders = () => import('./screenLoaders')
@@ -16,13 +17,23 @@ const DIRECT: Record<string, PageDef['load']> = {
   'pages/user/user': () => import('./pages/user/user.vue'),
 }
 
-function page(route: string, style: PageStyle): PageDef {
-  return { route, style, load: DIRECT[route] ?? (() => loaders().then((m) => m.loadScreen(route))) }
+/** Every screen but the home calls operations of the catalogue's later part: it comes alongside the screen's files. */
+function withCatalogue(load: PageDef['load']): PageDef['load'] {
+  return () => {
+    void loadScreenCatalogue().catch(() => undefined)
+    return load()
+  }
 }
 
-/** Fetches the other screens' loaders ahead of the first tap on the way to one. */
+function page(route: string, style: PageStyle): PageDef {
+  const load = DIRECT[route] ?? (() => loaders().then((m) => m.loadScreen(route)))
+  return { route, style, load: route === FIRST_ROUTE ? load : withCatalogue(load) }
+}
+
+/** Fetches the other screens' loaders, and the operations they call, ahead of the first tap on the way to one. */
 export function warmScreenLoaders(): void {
   void loaders()
+  void loadScreenCatalogue().catch(() => undefined)
 }
 
 export const pages: PageDef[] = [

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $http, catalogue } from './api'
+import { $http, loadScreenCatalogue } from './api'
+import { launchCatalogue } from './launchCatalogue'
+import { screenCatalogue } from './screenCatalogue'
 import { httpGet, httpPost } from './request'
 
 vi.mock('./request', async (importOriginal) => {
@@ -9,6 +11,7 @@ vi.mock('./request', async (importOriginal) => {
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(), getCurrentPages: vi.fn(() => []) }))
 
+const catalogue = [...launchCatalogue, ...screenCatalogue]
 const fetchMock = vi.fn()
 const apiHost = __MALL_SETTINGS__.apiHost
 
@@ -44,6 +47,30 @@ describe('catalogue', () => {
       expect(other).not.toHaveBeenCalled()
     },
   )
+})
+
+describe('the catalogue in two parts', () => {
+  it('a screen operation called first waits for its part and goes out once', async () => {
+    const [reply] = await Promise.all([$http.getOrderList({ current: 1 }), $http.getOrderList({ current: 2 })])
+    expect(reply).toMatchObject({ success: true })
+    expect(httpGet).toHaveBeenCalledTimes(2)
+    expect(fetchMock.mock.calls.map(([url]) => String(url))).toEqual([
+      `${apiHost}/api/new/order/list?current=1`,
+      `${apiHost}/api/new/order/list?current=2`,
+    ])
+    expect(await loadScreenCatalogue()).toBe(await loadScreenCatalogue())
+  })
+
+  it('a name that is no operation sends nothing and answers nothing', async () => {
+    const stray = (($http as unknown) as Record<string, (p?: object) => Promise<unknown>>).notAnOperation
+    expect(await stray!({})).toBeUndefined()
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('is no promise and no ref to the framework', () => {
+    const probe = $http as unknown as Record<string, unknown>
+    for (const key of ['then', '__v_isRef', '__v_skip', 'toJSON']) expect(probe[key]).toBeUndefined()
+  })
 })
 
 describe('special entries', () => {

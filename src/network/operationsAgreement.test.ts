@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { operations as server, type OperationEntry as ServerEntry } from '../../server/contract/operations.ts'
-import { catalogue as client, type OperationEntry as ClientEntry } from './api.ts'
+import type { OperationEntry as ClientEntry } from './api.ts'
+import { launchCatalogue } from './launchCatalogue.ts'
+import { screenCatalogue } from './screenCatalogue.ts'
+
+const client = [...launchCatalogue, ...screenCatalogue]
 
 // The sandbox keeps its own view of the operations on purpose; this is where the two views must agree.
 const lowerKeys = (record: Readonly<Record<string, string>> = {}) => Object.fromEntries(Object.entries(record).map(([k, v]) => [k.toLowerCase(), v]))
