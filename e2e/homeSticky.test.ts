@@ -48,6 +48,6 @@ test('the home page still refreshes when pulled down from the top', async ({ pag
   await dragDown(page, 187, 200, 520)
   await icons
   // The indicator goes away again and the shop window is there, refreshed.
-  await expect(page.locator('.van-pull-refresh__head')).toHaveText('')
+  await expect(page.locator('.kit-pull__head')).toHaveText('')
   await expect(page.locator('.goods-card').first()).toBeVisible()
 })
