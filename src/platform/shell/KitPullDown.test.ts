@@ -66,7 +66,7 @@ describe('the kit pull-down', () => {
     expect(p.offset()).toBe('')
   })
 
-  it.each([
+  it.each<[string, () => ReturnType<typeof page>, { by: number; dx?: number }]>([
     ['let go short of the head', () => page(), { by: 40 }],
     ['a page scrolled down', () => page(300), { by: 120 }],
     ['a page whose screen has not come', () => page(0, true), { by: 120 }],
