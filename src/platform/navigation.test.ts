@@ -17,7 +17,8 @@ import {
 } from './navigation'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 import { onMounted, ref } from 'vue'
-import { Popup, PullRefresh } from 'vant'
+import { Popup } from 'vant'
+import KitPullDown from './shell/KitPullDown.vue'
 import { setNavigationBarTitle } from './page'
 import { showModal } from './ui'
 import { TEST_KIT_BASE } from './testing/testKit'
@@ -207,7 +208,7 @@ describe('pull-down refresh', () => {
     await boot()
     await switchTab({ url: '/pages/user/user' })
     await settle()
-    const pull = wrapper.get('[data-route="pages/user/user"]').findComponent(PullRefresh)
+    const pull = wrapper.get('[data-route="pages/user/user"]').findComponent(KitPullDown)
     pull.vm.$emit('update:modelValue', true)
     await settle()
     expect(events).toContain('user:pull')
