@@ -13,7 +13,6 @@ import { showModal, TOAST_Z_INDEX } from './platform/ui'
 import { $config } from './config'
 import { globalData } from './globalData'
 import { $http } from './network/api'
-import { showLaunchLogin } from './utils/launchLoginNotice'
 import { storageKeys } from './storageKeys'
 import { useGetBillStore } from './store/getBill'
 import { openPage } from './utils/utils'
@@ -84,7 +83,8 @@ function takeLaunchToken(token: string): void {
   if (current === token) return
   if (!current) {
     setStorageSync(storageKeys.token, token)
-    void showLaunchLogin(token)
+    // Only a launch link needs this notice: its code comes when one arrives.
+    void import('./utils/launchLoginNotice').then(({ showLaunchLogin }) => showLaunchLogin(token))
     return
   }
   // Asked at launch, it must stay over the home notice that opens a moment later (below an update and toasts).

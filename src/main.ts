@@ -8,7 +8,6 @@ import { setKitConfig } from './platform/pageTable'
 import { navState, startNavigation } from './platform/navigation'
 import { runApp } from './platform/app'
 import { setRuntimeInfo } from './platform/bridges/runtime'
-import { startPush } from './platform/bridges/push'
 import { configureOutsideApps } from './platform/bridges/outsideAppPages'
 import { getStatusBarHeight } from './platform/device'
 import { kitConfig, warmScreenLoaders } from './pages'
@@ -17,8 +16,6 @@ import { $http } from './network/api'
 import { $CheckLogin, $showModal } from './utils/utils'
 import { App } from './App'
 import { earlyBanners } from './pages/home/modules/earlyBanners'
-import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker'
-import { onFirstIntent } from './platform/onFirstIntent'
 
 setKitConfig(kitConfig)
 setRuntimeInfo({ version: $config.version, versionCode: 109 })
@@ -56,10 +53,12 @@ else if (first?.route === 'pages/commodityDetails/commodityDetails' && first.que
 setTimeout(() => {
   app.mount('#app')
   runApp(App)
-  startPush($config.pushUrl)
+  void import('./platform/afterFirstScreen').then(({ startPush, onFirstIntent, registerServiceWorker }) => {
+    startPush($config.pushUrl)
+    // The other screens' loaders come with the first sign of a tap rather than at idle: a visitor who only looks
+    // at the home page never needs them. The tabs are loaded straight from the page table, so the tab bar's taps
+    // do not count.
+    onFirstIntent(warmScreenLoaders, { ignore: '.kit-tabbar' })
+    if (import.meta.env.PROD) registerServiceWorker('./sw.js')
+  }, (e: unknown) => console.warn('[main] the launch services did not load', e))
 })
-// The other screens' loaders come with the first sign of a tap rather than at idle: a visitor who only looks
-// at the home page never needs them. The tabs are loaded straight from the page table, so the tab bar's taps
-// do not count.
-onFirstIntent(warmScreenLoaders, { ignore: '.kit-tabbar' })
-if (import.meta.env.PROD) registerServiceWorker('./sw.js')
