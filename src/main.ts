@@ -12,8 +12,6 @@ import { configureOutsideApps } from './platform/bridges/outsideAppPages'
 import { getStatusBarHeight } from './platform/device'
 import { kitConfig, warmScreenLoaders } from './pages'
 import { $config, $ThemeColor } from './config'
-import { $http } from './network/api'
-import { $CheckLogin, $showModal } from './utils/utils'
 import { App } from './App'
 import { earlyBanners } from './pages/home/modules/earlyBanners'
 
@@ -30,7 +28,8 @@ const app = createApp(KitShell)
 const pinia = createPinia()
 pinia.use(piniaPersistedState)
 app.use(pinia)
-Object.assign(app.config.globalProperties, { $config, $ThemeColor, $http, $showModal, $CheckLogin })
+// What templates use; screens import the rest.
+Object.assign(app.config.globalProperties, { $config, $ThemeColor })
 
 startNavigation()
 // Measured once with a probe that restyles the document: cheap now, while only the launch screen is in it.
