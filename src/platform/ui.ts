@@ -28,12 +28,6 @@ export const TOAST_Z_INDEX = 3000
  */
 const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
 
-// Dialogs are rarer than toasts: their code and styles load on first use.
-async function dialogs() {
-  const [mod] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-  return mod
-}
-
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
@@ -106,37 +100,13 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** The kit dialog: completes with which button was tapped. */
+/**
+ * The kit dialog: completes with which button was tapped. Dialogs are rarer
+ * than toasts: their code, Vant's and its styles load on first use.
+ */
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const base = {
-    title: opts.title,
-    message: opts.content ?? '',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: 'var(--accent)',
-    // Vant points the dialog's labelledby at its text instead of an element, which names nothing.
-    'aria-label': opts.title || opts.content || '提示',
-    ...(opts.zIndex === undefined ? {} : { zIndex: opts.zIndex }),
-  }
-  const { showDialog, showConfirmDialog, closeDialog } = await dialogs()
-  const cancelled: ModalResult = { confirm: false, cancel: true }
-  if (opts.signal?.aborted) return cancelled
-  const answer = (opts.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })).then(
-    (): ModalResult => ({ confirm: true, cancel: false }),
-    () => cancelled,
-  )
-  const signal = opts.signal
-  if (!signal) return answer
-  const aborted = new Promise<ModalResult>((resolve) =>
-    signal.addEventListener(
-      'abort',
-      () => {
-        closeDialog()
-        resolve(cancelled)
-      },
-      { once: true },
-    ),
-  )
-  return Promise.race([answer, aborted])
+  const { openModal } = await import('./openModal')
+  return openModal(opts)
 }
 
 /** A plain alert with one button, like the phone's native one. */
