@@ -1,6 +1,6 @@
 import { $http } from '@/network/api'
 import { requestAlipay } from '@/platform/bridges/outsideApps'
-import { getSystemInfoSync } from '@/platform/device'
+import { getSystemInfoSync } from '@/platform/getSystemInfoSync'
 import { setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { storageKeys } from '@/storageKeys'
