@@ -1,6 +1,22 @@
 import { closeDialog, showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style'
-import type { ModalOptions, ModalResult } from './ui'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** Over the popups that open after it, too (they stack in the order they open). */
+  zIndex?: number
+  /** Closes the dialog as cancelled (the page that asked has gone). */
+  signal?: AbortSignal
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
 
 /** The kit dialog, drawn by Vant: completes with which button was tapped. */
 export async function openModal(opts: ModalOptions): Promise<ModalResult> {

@@ -1,6 +1,7 @@
 /** Toast, loading indicator, the kit dialog and a plain alert, built on Vant. */
 import { reactive } from 'vue'
 import { now } from './clock'
+import type { ModalOptions, ModalResult } from './openModal'
 
 type ToastModule = typeof import('vant/es/toast')
 
@@ -83,22 +84,7 @@ export function isLoadingShown(): boolean {
   return loadingShown
 }
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  /** Over the popups that open after it, too (they stack in the order they open). */
-  zIndex?: number
-  /** Closes the dialog as cancelled (the page that asked has gone). */
-  signal?: AbortSignal
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
+export type { ModalOptions, ModalResult } from './openModal'
 
 /**
  * The kit dialog: completes with which button was tapped. Dialogs are rarer
