@@ -1,8 +1,9 @@
 /**
  * The helpers the first screen uses, under the name screens have always
- * imported them by. The others (backToCashier, $showModal, servicePhone,
- * getDayDifference, showBusy) are imported from their own
- * modules: anything re-exported here is part of the first load.
+ * imported them by. Anything passed on here is part of the first load, even
+ * if only a later screen calls it, so the others (backToCashier, $showModal,
+ * servicePhone, getDayDifference, showBusy) are imported from their own
+ * modules.
  */
 export { openPage, TAB_ROUTES } from './openPage'
 export { isPastCutover } from './isPastCutover'
