@@ -130,9 +130,15 @@ describe('launch and show', () => {
 
 describe('a login token handed over by the launch', () => {
   const setToken = (t: string) => localStorage.setItem('token', JSON.stringify(t))
-  const flushDialog = () => new Promise((r) => setTimeout(r, 0))
+  // The notice's code is fetched when a token arrives; then its reply and dialog take a task.
+  const flushDialog = async () => {
+    await vi.dynamicImportSettled()
+    await new Promise((r) => setTimeout(r, 0))
+  }
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // What an earlier case's launch started must not answer in this one.
+    await flushDialog()
     dialog.shown.length = 0
     history.replaceState(null, '', '/?token=tok-new&code=ch01#/pages/home/home')
   })

@@ -6,14 +6,11 @@
  */
 import { removeFromAddress, type AppHandlers, type AppOptions } from './platform/app'
 import { navigateBack } from './platform/navigation'
-import { getStorageSync, removeStorageSync, setStorageSync } from './platform/storage'
+import { getStorageSync, setStorageSync } from './platform/storage'
 import { onPushClick, onPushReceive, type PushMessage } from './platform/bridges/push'
-import { restart } from './platform/bridges/runtime'
-import { showModal, TOAST_Z_INDEX } from './platform/ui'
 import { $config } from './config'
 import { globalData } from './globalData'
 import { $http } from './network/api'
-import { showLaunchLogin } from './utils/launchLoginNotice'
 import { storageKeys } from './storageKeys'
 import { useGetBillStore } from './store/getBill'
 import { openPage } from './utils/utils'
@@ -69,7 +66,8 @@ function reportPhone(query: AppOptions['query']): void {
   void $http.getChannel({ code: query.code })
 }
 
-const LOGIN_SWITCH_TEXT = '该链接带有另一个账号的登录信息，是否退出当前账号并切换？'
+// Only a launch link needs its dialogs: their code comes when one arrives.
+const launchLoginNotice = () => import('./utils/launchLoginNotice')
 
 /**
  * The operator's landing pages hand a login over as "?token=". It leaves the
@@ -84,19 +82,10 @@ function takeLaunchToken(token: string): void {
   if (current === token) return
   if (!current) {
     setStorageSync(storageKeys.token, token)
-    void showLaunchLogin(token)
+    void launchLoginNotice().then(({ showLaunchLogin }) => showLaunchLogin(token))
     return
   }
-  // Asked at launch, it must stay over the home notice that opens a moment later (below an update and toasts).
-  void showModal({ title: '温馨提示', content: LOGIN_SWITCH_TEXT, confirmText: '确定', cancelText: '取消', zIndex: TOAST_Z_INDEX - 200 }).then(
-    ({ confirm }) => {
-      if (!confirm) return
-      removeStorageSync(storageKeys.userInfo)
-      setStorageSync(storageKeys.token, token)
-      // Every screen built so far shows the other account: start again as the new one.
-      restart()
-    },
-  )
+  void launchLoginNotice().then(({ askLoginSwitch }) => askLoginSwitch(token))
 }
 
 function onLaunch({ query }: AppOptions): void {

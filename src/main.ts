@@ -7,18 +7,13 @@ import KitShell from './platform/shell/KitShell.vue'
 import { setKitConfig } from './platform/pageTable'
 import { navState, startNavigation } from './platform/navigation'
 import { runApp } from './platform/app'
-import { setRuntimeInfo } from './platform/bridges/runtime'
-import { startPush } from './platform/bridges/push'
+import { setRuntimeInfo } from './platform/bridges/runtimeInfo'
 import { configureOutsideApps } from './platform/bridges/outsideAppPages'
 import { getStatusBarHeight } from './platform/device'
 import { kitConfig, warmScreenLoaders } from './pages'
 import { $config, $ThemeColor } from './config'
-import { $http } from './network/api'
-import { $CheckLogin, $showModal } from './utils/utils'
 import { App } from './App'
 import { earlyBanners } from './pages/home/modules/earlyBanners'
-import { registerServiceWorker } from './platform/serviceWorker/registerServiceWorker'
-import { onFirstIntent } from './platform/onFirstIntent'
 
 setKitConfig(kitConfig)
 setRuntimeInfo({ version: $config.version, versionCode: 109 })
@@ -33,7 +28,8 @@ const app = createApp(KitShell)
 const pinia = createPinia()
 pinia.use(piniaPersistedState)
 app.use(pinia)
-Object.assign(app.config.globalProperties, { $config, $ThemeColor, $http, $showModal, $CheckLogin })
+// What templates use; screens import the rest.
+Object.assign(app.config.globalProperties, { $config, $ThemeColor })
 
 startNavigation()
 // Measured once with a probe that restyles the document: cheap now, while only the launch screen is in it.
@@ -56,10 +52,12 @@ else if (first?.route === 'pages/commodityDetails/commodityDetails' && first.que
 setTimeout(() => {
   app.mount('#app')
   runApp(App)
-  startPush($config.pushUrl)
+  void import('./platform/afterFirstScreen').then(({ startPush, onFirstIntent, registerServiceWorker }) => {
+    startPush($config.pushUrl)
+    // The other screens' loaders come with the first sign of a tap rather than at idle: a visitor who only looks
+    // at the home page never needs them. The tabs are loaded straight from the page table, so the tab bar's taps
+    // do not count.
+    onFirstIntent(warmScreenLoaders, { ignore: '.kit-tabbar' })
+    if (import.meta.env.PROD) registerServiceWorker('./sw.js')
+  }, (e: unknown) => console.warn('[main] the launch services did not load', e))
 })
-// The other screens' loaders come with the first sign of a tap rather than at idle: a visitor who only looks
-// at the home page never needs them. The tabs are loaded straight from the page table, so the tab bar's taps
-// do not count.
-onFirstIntent(warmScreenLoaders, { ignore: '.kit-tabbar' })
-if (import.meta.env.PROD) registerServiceWorker('./sw.js')

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { uploadFile as kitUpload } from '@/platform/http'
+import { uploadFile as kitUpload } from '@/platform/uploadFile'
 import { setStorageSync } from '@/platform/storage'
 import { uploadFile, uploadIdCard } from './upload'
 
-vi.mock('@/platform/http', () => ({ uploadFile: vi.fn(), UPLOAD_FAILED: '上传失败，请重试' }))
+vi.mock('@/platform/uploadFile', () => ({ uploadFile: vi.fn(), UPLOAD_FAILED: '上传失败，请重试' }))
 
 const apiHost = __MALL_SETTINGS__.apiHost
 const picture = new Blob(['x'], { type: 'image/jpeg' })

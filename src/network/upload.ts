@@ -4,7 +4,7 @@
  * credential. The reply arrives as text and is read as an envelope.
  */
 import { $config } from '@/config'
-import { uploadFile as kitUpload, UPLOAD_FAILED } from '@/platform/http'
+import { uploadFile as kitUpload, UPLOAD_FAILED } from '@/platform/uploadFile'
 import { getStorageSync } from '@/platform/storage'
 import { storageKeys } from '@/storageKeys'
 import { parseEnvelope, type Envelope } from './envelope'

@@ -1,14 +1,5 @@
-/** Device facts the screens need: platform, status-bar height, window size. */
+/** Device facts the screens need: platform, status-bar height (the window size is getSystemInfoSync's). */
 export type DevicePlatform = 'ios' | 'android' | 'other'
-
-export interface SystemInfo {
-  platform: DevicePlatform
-  /** Height of the status bar in px (the top safe-area inset in a browser). */
-  statusBarHeight: number
-  windowWidth: number
-  windowHeight: number
-  userAgent: string
-}
 
 export function platformOf(userAgent: string): DevicePlatform {
   if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
@@ -35,7 +26,7 @@ export function getStatusBarHeight(): number {
   return safeAreaTop()
 }
 
-function userAgentOf(): string {
+export function userAgentOf(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent
 }
 
@@ -45,15 +36,4 @@ function userAgentOf(): string {
  */
 export function devicePlatform(): DevicePlatform {
   return platformOf(userAgentOf())
-}
-
-export function getSystemInfoSync(): SystemInfo {
-  const userAgent = userAgentOf()
-  return {
-    platform: platformOf(userAgent),
-    statusBarHeight: safeAreaTop(),
-    windowWidth: typeof window === 'undefined' ? 375 : window.innerWidth,
-    windowHeight: typeof window === 'undefined' ? 812 : window.innerHeight,
-    userAgent,
-  }
 }

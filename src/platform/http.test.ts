@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { encodeParams, request, uploadFile } from './http'
+import { encodeParams, request } from './http'
+import { uploadFile } from './uploadFile'
 
 afterEach(() => {
   vi.unstubAllGlobals()

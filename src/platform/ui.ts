@@ -1,6 +1,7 @@
 /** Toast, loading indicator, the kit dialog and a plain alert, built on Vant. */
 import { reactive } from 'vue'
 import { now } from './clock'
+import type { ModalOptions, ModalResult } from './openModal'
 
 type ToastModule = typeof import('vant/es/toast')
 
@@ -27,12 +28,6 @@ export const TOAST_Z_INDEX = 3000
  * element, where they replace its dialog role.
  */
 const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
-
-// Dialogs are rarer than toasts: their code and styles load on first use.
-async function dialogs() {
-  const [mod] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-  return mod
-}
 
 export interface ToastOptions {
   title: string
@@ -89,54 +84,15 @@ export function isLoadingShown(): boolean {
   return loadingShown
 }
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  /** Over the popups that open after it, too (they stack in the order they open). */
-  zIndex?: number
-  /** Closes the dialog as cancelled (the page that asked has gone). */
-  signal?: AbortSignal
-}
+export type { ModalOptions, ModalResult } from './openModal'
 
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-/** The kit dialog: completes with which button was tapped. */
+/**
+ * The kit dialog: completes with which button was tapped. Dialogs are rarer
+ * than toasts: their code, Vant's and its styles load on first use.
+ */
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const base = {
-    title: opts.title,
-    message: opts.content ?? '',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: 'var(--accent)',
-    // Vant points the dialog's labelledby at its text instead of an element, which names nothing.
-    'aria-label': opts.title || opts.content || '提示',
-    ...(opts.zIndex === undefined ? {} : { zIndex: opts.zIndex }),
-  }
-  const { showDialog, showConfirmDialog, closeDialog } = await dialogs()
-  const cancelled: ModalResult = { confirm: false, cancel: true }
-  if (opts.signal?.aborted) return cancelled
-  const answer = (opts.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })).then(
-    (): ModalResult => ({ confirm: true, cancel: false }),
-    () => cancelled,
-  )
-  const signal = opts.signal
-  if (!signal) return answer
-  const aborted = new Promise<ModalResult>((resolve) =>
-    signal.addEventListener(
-      'abort',
-      () => {
-        closeDialog()
-        resolve(cancelled)
-      },
-      { once: true },
-    ),
-  )
-  return Promise.race([answer, aborted])
+  const { openModal } = await import('./openModal')
+  return openModal(opts)
 }
 
 /** A plain alert with one button, like the phone's native one. */

@@ -3,6 +3,8 @@
  * may carry anyone's login, so the first time it is taken the app says whose
  * account this now is, masked as the app shows numbers, and offers to log
  * out at once; leaving the dialog (its other button, or back) keeps the login.
+ * Where someone else is logged in, the link's login replaces theirs only once
+ * they agree.
  */
 import { restart } from '@/platform/bridges/runtime'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -30,5 +32,17 @@ export async function showLaunchLogin(token: string): Promise<void> {
   removeStorageSync(storageKeys.token)
   removeStorageSync(storageKeys.userInfo)
   // Every screen built so far shows the account: start again logged out.
+  restart()
+}
+
+const LOGIN_SWITCH_TEXT = '该链接带有另一个账号的登录信息，是否退出当前账号并切换？'
+
+export async function askLoginSwitch(token: string): Promise<void> {
+  // Asked at launch, it must stay over the home notice that opens a moment later (below an update and toasts).
+  const { confirm } = await showModal({ title: '温馨提示', content: LOGIN_SWITCH_TEXT, confirmText: '确定', cancelText: '取消', zIndex: TOAST_Z_INDEX - 200 })
+  if (!confirm) return
+  removeStorageSync(storageKeys.userInfo)
+  setStorageSync(storageKeys.token, token)
+  // Every screen built so far shows the other account: start again as the new one.
   restart()
 }

@@ -4,21 +4,18 @@ import { $http } from '@/network/api'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showLoading, showModal, showToast } from '@/platform/ui'
-import {
-  $CheckLogin,
-  $showModal,
-  backToCashier,
-  fetchBanner,
-  fetchBannerGoods,
-  fetchUserInfo,
-  getDayDifference,
-  isPastCutover,
-  openPage,
-  resolveImageUrl,
-  servicePhone,
-  showBusy,
-  toResultPair,
-} from './utils'
+import { $CheckLogin } from './$CheckLogin'
+import { $showModal } from './$showModal'
+import { backToCashier } from './backToCashier'
+import { fetchBanner, fetchBannerGoods } from './fetchBanner'
+import { fetchUserInfo } from './fetchUserInfo'
+import { getDayDifference } from './getDayDifference'
+import { isPastCutover } from './isPastCutover'
+import { openPage } from './openPage'
+import { resolveImageUrl } from './resolveImageUrl'
+import { servicePhone } from './servicePhone'
+import { showBusy } from './showBusy'
+import { toResultPair } from './toResultPair'
 
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(async () => true),

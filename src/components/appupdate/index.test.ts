@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import type { DownloadProgress, DownloadResult, HttpFailure } from '@/platform/http'
+import type { DownloadProgress, DownloadResult } from '@/platform/downloadFile'
+import type { HttpFailure } from '@/platform/http'
 import AppUpdate from './index.vue'
 
 const api = vi.hoisted(() => ({ app_version: vi.fn() }))
@@ -21,7 +22,7 @@ const kit = vi.hoisted(() => ({
 vi.mock('@/network/api', () => ({ $http: api }))
 vi.mock('@/utils/utils', () => ({ isPastCutover: () => kit.pastCutover }))
 vi.mock('@/platform/device', () => ({ devicePlatform: () => kit.platform }))
-vi.mock('@/platform/http', () => ({ downloadFile: kit.downloadFile }))
+vi.mock('@/platform/downloadFile', () => ({ downloadFile: kit.downloadFile }))
 vi.mock('@/platform/ui', () => ({ showToast: kit.showToast, showLoading: kit.showLoading, hideLoading: kit.hideLoading, alert: kit.alert, TOAST_Z_INDEX: 3000 }))
 vi.mock('@/platform/bridges/runtime', () => ({
   getRuntimeInfo: () => ({ version: '1.0.9', versionCode: 109 }),

@@ -3,7 +3,7 @@ import { $http } from '@/network/api'
 import type { ApplicantForm } from '@/store/authFlow'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
-import { backToCashier } from '@/utils/utils'
+import { backToCashier } from '@/utils/backToCashier'
 
 const CARD_OPENING_ROUTE = 'pages/perfectIdCard/perfectIdCard'
 

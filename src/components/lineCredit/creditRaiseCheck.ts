@@ -1,7 +1,7 @@
 /** What "人工提额" does: asks the server where the user's credit-raise application stands. */
 import { $http } from '@/network/api'
 import { navigateTo } from '@/platform/navigation'
-import { $showModal } from '@/utils/utils'
+import { $showModal } from '@/utils/$showModal'
 
 export const BILL_FLOW_URL = '/pages/billFlow/billFlow'
 

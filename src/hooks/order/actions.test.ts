@@ -37,7 +37,8 @@ vi.mock('@/network/api', () => ({ $http: api }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: kit.showToast, showModal: kit.showModal, alert: kit.alert }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), navigateBack: kit.navigateBack }))
 vi.mock('@/platform/bridges/outsideApps', () => ({ requestAlipay: kit.requestAlipay, requestWechatPay: kit.requestWechatPay }))
-vi.mock('@/utils/utils', async (orig) => ({ ...(await orig<object>()), openPage: kit.openPage, $showModal: kit.modal }))
+vi.mock('@/utils/utils', async (orig) => ({ ...(await orig<object>()), openPage: kit.openPage }))
+vi.mock('@/utils/$showModal', () => ({ $showModal: kit.modal }))
 
 const { useOrder } = await import('./index')
 

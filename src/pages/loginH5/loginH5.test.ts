@@ -15,9 +15,9 @@ vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(async () => true), s
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/bridges/runtime', () => ({ quit: vi.fn(async () => ({ ok: false })) }))
 vi.mock('@/platform/bridges/outsideApps', () => ({ oneClickLogin: kit.oneClickLogin }))
+vi.mock('@/platform/bridges/createLocalNotification', () => ({ createLocalNotification: vi.fn(async () => ({ ok: true })) }))
 vi.mock('@/platform/bridges/push', () => ({
   getClientId: () => 'cid-7',
-  createLocalNotification: vi.fn(async () => ({ ok: true })),
   onPushReceive: (fn: (msg: unknown) => void) => {
     kit.pushHandlers.add(fn)
     return () => kit.pushHandlers.delete(fn)
@@ -28,7 +28,7 @@ const { $http } = vi.mocked(await import('@/network/api'), true)
 const { showToast } = vi.mocked(await import('@/platform/ui'))
 const { switchTab, navigateTo } = vi.mocked(await import('@/platform/navigation'))
 const { quit } = vi.mocked(await import('@/platform/bridges/runtime'))
-const { createLocalNotification } = vi.mocked(await import('@/platform/bridges/push'))
+const { createLocalNotification } = vi.mocked(await import('@/platform/bridges/createLocalNotification'))
 const { default: LoginH5 } = await import('./loginH5.vue')
 
 enableAutoUnmount(afterEach)

@@ -9,7 +9,7 @@ const kit = vi.hoisted(() => ({
   drawPage: vi.fn(async () => undefined),
 }))
 vi.mock('@/network/api', () => ({ $http: { getContractUrl: kit.getContractUrl } }))
-vi.mock('@/platform/http', () => ({ downloadFile: kit.downloadFile }))
+vi.mock('@/platform/downloadFile', () => ({ downloadFile: kit.downloadFile }))
 vi.mock('./modules/pdfDocument', () => ({ openPdf: kit.openPdf, drawPage: kit.drawPage }))
 
 const { default: ContractViewer } = await import('./contractViewer.vue')

@@ -1,21 +1,7 @@
 /** Runtime: installed version, package install, restart, quit, external links. */
 import { type BridgeResult, unsupported } from './result'
 
-export interface RuntimeInfo {
-  version: string
-  versionCode: number
-}
-
-let info: RuntimeInfo = { version: '0.0.0', versionCode: 0 }
-
-/** The shell declares the installed version once at start. */
-export function setRuntimeInfo(next: RuntimeInfo): void {
-  info = { ...next }
-}
-
-export function getRuntimeInfo(): RuntimeInfo {
-  return { ...info }
-}
+export { getRuntimeInfo, setRuntimeInfo, type RuntimeInfo } from './runtimeInfo'
 
 /** A browser cannot install an .apk or .wgt package: say so instead of pretending. */
 export async function installPackage(_filePath: string): Promise<BridgeResult> {

@@ -1,4 +1,4 @@
-import { getSystemInfoSync } from '@/platform/device'
+import { getSystemInfoSync } from '@/platform/getSystemInfoSync'
 
 export interface DeviceRecord {
   /** The phone's push client id; empty until the push service answers. */
