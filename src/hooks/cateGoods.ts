@@ -17,7 +17,8 @@ import type { Params } from '@/network/request'
 import { navigateTo } from '@/platform/navigation'
 import { useClassificationStore } from '@/store/classification'
 import type { GoodsCard } from './goodsRecord'
-import { loadCategoryTree, loadGoodsPage, type CateGoodsContext } from './goodsPage'
+import { loadGoodsPage, type CateGoodsContext } from './goodsPage'
+import { loadCategoryTree } from './loadCategoryTree'
 import { childrenOf, markChoice, type Category, type SubCategory } from './categoryTree'
 
 export type { Category, SubCategory } from './categoryTree'
@@ -41,6 +42,8 @@ export interface CateGoodsMenu {
   categoodsloading: boolean
   initData(sidebarIndex: number): void
   getCategoryList(mode?: CateGoodsMode): Promise<void>
+  /** What `getCategoryList` does with a tree already in, short of asking for goods. */
+  adoptTree(tree: Category[], mode?: CateGoodsMode): void
   handleSidebar(category: Category | null | undefined, index: number): void
   getCategoryGoodsList(): Promise<void>
   onReachBottom(): void
@@ -91,6 +94,11 @@ export function cateGoods(
     async getCategoryList(mode: CateGoodsMode = 0) {
       const tree = await loadCategoryTree(api)
       if (!tree) return
+      menu.adoptTree(tree, mode)
+      if (String(mode) !== '4') await menu.getCategoryGoodsList()
+    },
+
+    adoptTree(tree: Category[], mode: CateGoodsMode = 0) {
       const modeKey = String(mode)
       menu.sidebarList = tree
       menu.tabbarList = childrenOf(tree[0])
@@ -107,7 +115,6 @@ export function cateGoods(
       })
 
       resetGoods()
-      if (modeKey !== '4') await menu.getCategoryGoodsList()
     },
 
     handleSidebar(category: Category | null | undefined, index: number) {

@@ -1,26 +1,16 @@
-/** The two catalogue steps the category hook and the category page share: the tree, and the next page of goods. */
+/** The two catalogue steps the category hook and the category page share: the tree (on its own in loadCategoryTree), and the next page of goods. */
 import type { Envelope, Params } from '@/network/request'
 import { showToast } from '@/platform/ui'
-import type { Category } from './categoryTree'
 import { toGoodsCards, type GoodsCard } from './goodsRecord'
+import type { CategoryTreeApi } from './loadCategoryTree'
+
+export { loadCategoryTree } from './loadCategoryTree'
 
 /** The two catalogue calls the category screens make, injectable for tests. */
 export interface CateGoodsContext {
-  $http: {
-    getCategoryList(params?: Params): Promise<Envelope | undefined>
+  $http: CategoryTreeApi & {
     getCategoryGoodsList(params?: Params): Promise<Envelope | undefined>
   }
-}
-
-/** The category tree, or undefined when there is no reply or the server refused (its message shown). */
-export async function loadCategoryTree(api: CateGoodsContext['$http']): Promise<Category[] | undefined> {
-  const res = await api.getCategoryList({})
-  if (!res) return undefined
-  if (!res.success) {
-    showToast({ title: res.msg, icon: 'none' })
-    return undefined
-  }
-  return Array.isArray(res.data) ? res.data : []
 }
 
 export interface GoodsPageState {

@@ -181,6 +181,18 @@ describe('category strip and pull-down', () => {
     expect(api.getHomeNavBar).toHaveBeenCalledTimes(1)
   })
 
+  it('a quick second tap decides: 首页 right after a category keeps the shop window', async () => {
+    const { wrapper } = await openHome()
+    const strip = () => wrapper.findAll('.category-strip__item')
+    // Both before the goods' code has come in.
+    void strip()[1]!.trigger('click')
+    void strip()[0]!.trigger('click')
+    await settle()
+    expect(wrapper.find('.quota-card').exists()).toBe(true)
+    expect(strip()[0]!.classes()).toContain('category-strip__item--on')
+    expect(api.getCategoryGoodsList).not.toHaveBeenCalled()
+  })
+
   it('an empty category shows "暂无数据"', async () => {
     api.getCategoryGoodsList.mockResolvedValue(ok({ records: [] }))
     const { wrapper } = await openHome()

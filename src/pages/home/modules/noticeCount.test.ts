@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countNotice, promoNotice } from './noticeCount'
+import { countNotice, promoNotice, takeNotice } from './noticeCount'
 
 const notice = (id: string | number, num: unknown, status: unknown = 0) => promoNotice({ id, num, status, fileUrl: 'a.png', richText: '<p>x</p>' })!
 /** Opens the page n times with the same notice and tells each time whether it popped up. */
@@ -48,5 +48,24 @@ describe('promotional notice counting', () => {
     const n = promoNotice({ id: 1, num: 1, fileUrl: 'https://x/a.png', richText: '<b>hi</b>' })!
     expect(n.img).toBe('https://x/a.png')
     expect(n.content).toBe('<b>hi</b>')
+  })
+})
+
+describe('taking the notice of a launch', () => {
+  const replying = (reply: unknown) => ({ getNoticeDetails: async () => reply as never })
+
+  it.each([
+    ['a refusal', { success: false, msg: 'no', data: { id: 1, num: 5 } }],
+    ['no reply', undefined],
+    ['a reply without a notice', { success: true, data: null }],
+  ])('%s gives no notice and counts nothing', async (_n, reply) => {
+    expect(await takeNotice(replying(reply))).toEqual({ notice: null, open: false })
+    expect(localStorage.getItem('noticeCount')).toBeNull()
+  })
+
+  it('counts each launch, so the pop-up stops after its `num`', async () => {
+    const api = replying({ success: true, data: { id: 4, num: 1, status: 0 } })
+    expect(await takeNotice(api)).toMatchObject({ notice: { id: 4 }, open: true })
+    expect(await takeNotice(api)).toMatchObject({ notice: { id: 4 }, open: false })
   })
 })

@@ -1,4 +1,5 @@
 /** How often the promotional notice pops up: its first `num` page-ready events, counted per notice id. */
+import type { $http } from '@/network/api'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { storageKeys } from '@/storageKeys'
 import { resolveImageUrl } from '@/utils/utils'
@@ -40,4 +41,14 @@ export function countNotice(notice: PromoNotice): boolean {
   const count = previous ? previous + 1 : 1
   setStorageSync(storageKeys.noticeCount, count)
   return !(count > notice.num || String(notice.status) === '1')
+}
+
+/**
+ * Asks for the notice and counts this page-ready event for it: the notice (null
+ * when there is none or the server refused) and whether its pop-up opens.
+ */
+export async function takeNotice(api: Pick<typeof $http, 'getNoticeDetails'>): Promise<{ notice: PromoNotice | null; open: boolean }> {
+  const res = await api.getNoticeDetails({})
+  const notice = res?.success === false ? null : promoNotice(res?.data)
+  return { notice, open: notice ? countNotice(notice) : false }
 }
