@@ -31,6 +31,9 @@ export interface FirstScreenChunks {
 
 // The bundler's own helpers (e.g. the namespace object of a screen inside a group) would otherwise be one more file to wait for.
 const BUNDLER_RUNTIME = /^\0?rolldown[\\/]runtime/
+// Vant's stacking counter (a few bytes): layers that are not Vant popups (the home notice) take their place from it
+// too, and must not fetch the popup's code for it.
+const STACK_COUNTER = /[\\/]vant[\\/]es[\\/]composables[\\/]use-global-z-index\./
 const POPUP = /[\\/]src[\\/]components[\\/]Popup[\\/]|[\\/]vant[\\/]es[\\/](popup|overlay)[\\/]|[\\/]vant[\\/]es[\\/](composables[\\/]use-(lock-scroll|expose|scope-id)|utils[\\/]mount-component)\./
 const SANITISER = /[\\/]src[\\/]components[\\/]RichText[\\/]|[\\/]node_modules[\\/]dompurify[\\/]/
 const LATER_SHARED = /[\\/]node_modules[\\/]vant[\\/]|[\\/]src[\\/](components|hooks|utils|store)[\\/]/
@@ -86,7 +89,7 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp;
   return {
     plugin,
     groups: [
-      { name: 'core', test: (id) => core.has(id) || BUNDLER_RUNTIME.test(id), priority: 3 },
+      { name: 'core', test: (id) => core.has(id) || BUNDLER_RUNTIME.test(id) || STACK_COUNTER.test(id), priority: 3 },
       { name: 'home', test: (id) => homeOnly.has(id), priority: 1 },
       { name: 'screens', test: (id) => shared.has(id), priority: 2 },
       { name: 'later', test: (id) => later.has(id), priority: 2 },
