@@ -36,6 +36,9 @@ const BUNDLER_RUNTIME = /^\0?rolldown[\\/]runtime/
 const STACK_COUNTER = /[\\/]vant[\\/]es[\\/]composables[\\/]use-global-z-index\./
 const POPUP = /[\\/]src[\\/]components[\\/]Popup[\\/]|[\\/]vant[\\/]es[\\/](popup|overlay)[\\/]|[\\/]vant[\\/]es[\\/](composables[\\/]use-(lock-scroll|expose|scope-id)|utils[\\/]mount-component)\./
 const SANITISER = /[\\/]src[\\/]components[\\/]RichText[\\/]|[\\/]node_modules[\\/]dompurify[\\/]/
+// The goods of a chosen category: the home loads them at the first tap on its category strip, which must not
+// wait for the later screens' shared file.
+const CATEGORY_GOODS = /[\\/]src[\\/]hooks[\\/](cateGoods|categoryTree|goodsPage)\.ts$|[\\/]src[\\/]store[\\/]classification\.ts$/
 const LATER_SHARED = /[\\/]node_modules[\\/]vant[\\/]|[\\/]src[\\/](components|hooks|utils|store)[\\/]/
 
 export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp; afterFirstScreen?: RegExp }): FirstScreenChunks {
@@ -99,6 +102,7 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp;
       { name: 'popup', test: POPUP, priority: 1 },
       // So is the sanitiser: the notice needs it, and many screens show server HTML.
       { name: 'sanitiser', test: SANITISER, priority: 1 },
+      { name: 'categoryGoods', test: CATEGORY_GOODS, priority: 1 },
       { name: 'shared', test: LATER_SHARED, minShareCount: 2, priority: 0 },
     ],
   }

@@ -2,23 +2,10 @@
 import { $http } from '@/network/api'
 import { navigateTo } from '@/platform/navigation'
 import { $showModal } from '@/utils/$showModal'
+import { BILL_FLOW_URL } from './billFlowUrl'
+import { creditCertifyData, type CreditApi } from './creditCertifyData'
 
-export const BILL_FLOW_URL = '/pages/billFlow/billFlow'
-
-type CreditApi = Pick<typeof $http, 'creditCertify'>
-
-interface CreditCertifyData {
-  shouldShowPopup?: unknown
-  state?: unknown
-}
-
-/** The reply's data when the server answered code 200; anything else is ignored by every caller. */
-export async function creditCertifyData(api: CreditApi = $http): Promise<CreditCertifyData | null> {
-  const res = await api.creditCertify({})
-  if (!res || Number(res.code) !== 200) return null
-  const data = res.data
-  return data !== null && typeof data === 'object' ? (data as CreditCertifyData) : {}
-}
+export { BILL_FLOW_URL } from './billFlowUrl'
 
 /** Both dialogs only inform: confirm and cancel just close them. */
 function inform(concent: string): void {

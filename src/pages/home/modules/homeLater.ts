@@ -1,5 +1,4 @@
 /** The home page's parts that come after its first screen, loaded together. */
-export { default as CreditLimit } from '@/components/lineCredit/CreditLimit.vue'
 export { default as AppUpdate } from '@/components/appupdate/index.vue'
 export { default as HomeDock } from './HomeDock.vue'
 export { default as IntegrityEntry } from './IntegrityEntry.vue'
@@ -8,4 +7,3 @@ export { default as SelectedZone } from './SelectedZone.vue'
 export { default as GoodsCardRegion } from '@/components/goodsCardRegion/index.vue'
 export { default as HomeNotices } from './HomeNotices.vue'
 export { useActivityConfigStore } from '@/store/activityConfig'
-export { cateGoods } from '@/hooks/cateGoods'
