@@ -12,8 +12,9 @@ import type { Plugin } from 'vite'
  *
  * Once the module graph is known this sorts what the first screen needs beyond
  * the entry into two groups: what only that screen uses ("home"), and what it
- * shares with other screens or with the popups it loads later ("screens"),
- * which those then load in one piece as well. The parts the screen draws only
+ * shares with other screens or with the popups it loads later, which joins
+ * what the entry needs ("core"): every main screen loads it anyway, and one
+ * file fewer is less code to link them and one request less. The parts the screen draws only
  * after its data ("later") follow it in one more. What the screens that load
  * later share among themselves goes into two more: the popup ("popup") and the
  * rest ("shared"); everything else keeps the bundler's own splitting.
@@ -44,7 +45,7 @@ const LATER_SHARED = /[\\/]node_modules[\\/]vant[\\/]|[\\/]src[\\/](components|h
 export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp; afterFirstScreen?: RegExp }): FirstScreenChunks {
   const core = new Set<string>()
   const homeOnly = new Set<string>()
-  const shared = new Set<string>()
+  const sharedWithScreens = new Set<string>()
   const later = new Set<string>()
 
   function closure(start: string, info: (id: string) => GraphModule | null): Set<string> {
@@ -80,21 +81,24 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp;
       }
       for (const id of closure(screenId, info)) {
         if (entry.has(id)) continue
-        ;(others.has(id) ? shared : homeOnly).add(id)
+        ;(others.has(id) ? sharedWithScreens : homeOnly).add(id)
       }
       // The parts the screen draws once its data is in: one file that follows the first screen,
       // holding what they need beyond it even where a later screen shares it.
       const laterId = options.afterFirstScreen && ids.find((id) => options.afterFirstScreen!.test(id))
-      if (laterId) for (const id of closure(laterId, info)) if (!entry.has(id) && !homeOnly.has(id) && !shared.has(id)) later.add(id)
+      if (laterId) for (const id of closure(laterId, info)) if (!entry.has(id) && !homeOnly.has(id) && !sharedWithScreens.has(id)) later.add(id)
     },
   }
 
   return {
     plugin,
     groups: [
-      { name: 'core', test: (id) => core.has(id) || BUNDLER_RUNTIME.test(id) || STACK_COUNTER.test(id), priority: 3 },
+      {
+        name: 'core',
+        test: (id) => core.has(id) || sharedWithScreens.has(id) || BUNDLER_RUNTIME.test(id) || STACK_COUNTER.test(id),
+        priority: 3,
+      },
       { name: 'home', test: (id) => homeOnly.has(id), priority: 1 },
-      { name: 'screens', test: (id) => shared.has(id), priority: 2 },
       { name: 'later', test: (id) => later.has(id), priority: 2 },
       // Left to the bundler, the Vant components and shared pieces of the later screens came as
       // a dozen files of a few hundred bytes each (the product page waited on three rounds of them).
