@@ -163,7 +163,8 @@ describe('category strip and pull-down', () => {
     await strip()[1]!.trigger('click')
     await settle()
     expect(wrapper.find('.quota-card').exists()).toBe(false)
-    expect(wrapper.find('#goodsListId').text()).toContain('金镯')
+    // The category's goods come with code fetched at the first tap: on a busy machine after the rounds settle waits.
+    await vi.waitFor(() => expect(wrapper.find('#goodsListId').text()).toContain('金镯'))
     expect(strip()).toHaveLength(3)
 
     api.getCategoryGoodsList.mockClear()
@@ -197,8 +198,7 @@ describe('category strip and pull-down', () => {
     api.getCategoryGoodsList.mockResolvedValue(ok({ records: [] }))
     const { wrapper } = await openHome()
     await wrapper.findAll('.category-strip__item')[2]!.trigger('click')
-    await settle()
-    expect(wrapper.text()).toContain('暂无数据')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无数据'))
   })
 })
 
