@@ -1,8 +1,12 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPersistedState from 'pinia-plugin-persistedstate'
+// Vant's popup and overlay styles before the theme, which sets their variables.
+import 'vant/es/overlay/style'
+import 'vant/es/popup/style'
 import './styles/theme.css'
 import './components/Guide/guide.css'
+import './components/Popup/popup.css'
 import KitShell from './platform/shell/KitShell.vue'
 import { setKitConfig } from './platform/pageTable'
 import { navState, startNavigation } from './platform/navigation'
