@@ -57,6 +57,7 @@ test('back on 我的订单 from the detail of an order far down, the list comes 
   // The list is built again from its first page, under the scroll the user left: it fills up to where they were
   // (one page more when they had left it at its very bottom), and scrolling on brings the rest.
   await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(30)
+  await expect(cards(page).nth(29)).toBeInViewport()
   await swipeDown(page)
   await expect(cards(page)).toHaveCount(35)
 })
