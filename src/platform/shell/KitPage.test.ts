@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { onReachBottom } from '../lifecycle'
 import { navigateBack, navigateTo } from '../navigation'
@@ -76,5 +76,64 @@ describe('reaching the bottom of a page', () => {
     await navigateBack()
     await settleKit()
     expect(reached).toBe(0)
+  })
+})
+
+describe('coming back to a page that builds its content again', () => {
+  /** The browser's own clamp: a scroll position never passes the content's end. */
+  function clampedScroll(list: ReturnType<typeof listBody>) {
+    let top = 0
+    Object.defineProperty(list.el, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (v: number) => (top = Math.max(0, Math.min(v, list.box.content - list.box.screen))),
+    })
+  }
+  const grown: (() => void)[] = []
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: () => void) {
+        grown.push(callback)
+      }
+      observe(): void {}
+      disconnect(): void {}
+    },
+  )
+  async function leftAt(top: number) {
+    const list = await openList(800, 6000)
+    clampedScroll(list)
+    list.scrollTo(top)
+    await navigateTo({ url: '/pages/detail/detail' })
+    await settleKit()
+    // The list is asked for anew on its show and comes back one page at a time.
+    list.box.content = 1000
+    await navigateBack()
+    await settleKit()
+    const grow = (content: number) => {
+      list.box.content = content
+      for (const callback of grown) callback()
+    }
+    return { list, grow }
+  }
+
+  it('takes the old position again as the content grows, until it is reached', async () => {
+    const { list, grow } = await leftAt(4000)
+    expect(list.el.scrollTop).toBe(200)
+    grow(3000)
+    expect(list.el.scrollTop).toBe(2200)
+    grow(6000)
+    expect(list.el.scrollTop).toBe(4000)
+    // Reached: the user's own scrolling is theirs from now on.
+    list.scrollTo(1000)
+    grow(8000)
+    expect(list.el.scrollTop).toBe(1000)
+  })
+
+  it('gives the old position up once the user scrolls by hand', async () => {
+    const { list, grow } = await leftAt(4000)
+    list.el.dispatchEvent(new Event('wheel'))
+    grow(6000)
+    expect(list.el.scrollTop).toBe(200)
   })
 })
