@@ -9,6 +9,7 @@ import { firstScreenChunks } from './scripts/firstScreenChunks.ts'
 import { vantComponents } from './scripts/vantComponents.ts'
 import { routePreload } from './scripts/routePreload.ts'
 import { appShellWorker } from './scripts/appShellWorker.ts'
+import { pureInitialisers } from './scripts/pureInitialisers.ts'
 
 const settings = readSettings()
 // Icons the home screen, the bars and the product page (the usual landing of a shared link) draw at once;
@@ -29,6 +30,8 @@ export default defineConfig({
   plugins: [
     vantIconFont({ firstScreen: FIRST_SCREEN_ICONS }),
     chunks.plugin,
+    // Pinia's state export for its devtools picks a download function at load time; production never calls it.
+    pureInitialisers([{ module: /[\\/]pinia[\\/]dist[\\/]pinia\.js$/, name: 'saveAs' }]),
     vue(),
     // Vant components used in templates are imported with their own styles.
     Components({ dts: false, resolvers: [vantComponents()] }),
@@ -51,6 +54,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     cssCodeSplit: true,
+    // Every browser the build targets preloads modules itself (modulepreload is widely available): no polyfill in the entry.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 400,
     // A font inlined in a stylesheet is incompressible base64 that every first load parses before it can draw.
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),

@@ -30,8 +30,6 @@ export interface FirstScreenChunks {
   groups: { name: string; test: RegExp | ((id: string) => boolean); priority: number; minShareCount?: number }[]
 }
 
-// The bundler's own helpers (e.g. the namespace object of a screen inside a group) would otherwise be one more file to wait for.
-const BUNDLER_RUNTIME = /^\0?rolldown[\\/]runtime/
 // Vant's stacking counter (a few bytes): layers that are not Vant popups (the home notice) take their place from it
 // too, and must not fetch the popup's code for it.
 const STACK_COUNTER = /[\\/]vant[\\/]es[\\/]composables[\\/]use-global-z-index\./
@@ -84,9 +82,11 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp;
         ;(others.has(id) ? sharedWithScreens : homeOnly).add(id)
       }
       // The parts the screen draws once its data is in: one file that follows the first screen,
-      // holding what they need beyond it even where a later screen shares it.
+      // holding what they need beyond it even where a later screen shares it. The list that names them
+      // stays a chunk of its own (a few names): inside a group it would become a namespace object built
+      // by the bundler's helpers, one more file to fetch.
       const laterId = options.afterFirstScreen && ids.find((id) => options.afterFirstScreen!.test(id))
-      if (laterId) for (const id of closure(laterId, info)) if (!entry.has(id) && !homeOnly.has(id) && !sharedWithScreens.has(id)) later.add(id)
+      if (laterId) for (const id of closure(laterId, info)) if (id !== laterId && !entry.has(id) && !homeOnly.has(id) && !sharedWithScreens.has(id)) later.add(id)
     },
   }
 
@@ -95,7 +95,7 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp;
     groups: [
       {
         name: 'core',
-        test: (id) => core.has(id) || sharedWithScreens.has(id) || BUNDLER_RUNTIME.test(id) || STACK_COUNTER.test(id),
+        test: (id) => core.has(id) || sharedWithScreens.has(id) || STACK_COUNTER.test(id),
         priority: 3,
       },
       { name: 'home', test: (id) => homeOnly.has(id), priority: 1 },
