@@ -1,11 +1,13 @@
 /**
- * The loader of every screen but the first. Each loader carries the names of
- * the files its screen needs, a hundred-odd bytes apiece: kept out of the
- * entry, they cost the opening screen nothing, and this chunk is fetched once
- * the first screen is up (or at once, by index.html, when the app opens on
- * another route).
+ * The loader of every screen but the first, and those screens' titles. Each
+ * loader carries the names of the files its screen needs, a hundred-odd bytes
+ * apiece: kept out of the entry, they cost the opening screen nothing, and
+ * this chunk is fetched once the first screen is up (or at once, by
+ * index.html, when the app opens on another route).
  */
 import type { Component } from 'vue'
+
+export { pageTitles } from './pageTitles'
 
 const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pagesA/**/*.vue', '!**/modules/**'])
 

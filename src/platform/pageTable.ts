@@ -39,6 +39,12 @@ export interface KitConfig {
   pages: PageDef[]
   tabBar: TabBarConfig
   defaultStyle: Required<Pick<PageStyle, 'title' | 'barBackground' | 'barTextColor' | 'background'>>
+  /**
+   * The titles of the pages whose style leaves the title out, by route: fetched
+   * when the first of them opens, so that the table the app starts with need
+   * not carry them.
+   */
+  laterTitles?: () => Promise<Readonly<Record<string, string>>>
 }
 
 let table: KitConfig | undefined
