@@ -33,14 +33,15 @@ test('a signed contract reads inside the app at phone width, zooms, downloads, a
   const fitted = (await sheet.boundingBox())!
   expect(fitted.width).toBeGreaterThan(330)
   expect(fitted.width).toBeLessThanOrEqual(375)
-  // Drawn, not blank: the text leaves dark pixels on the white page.
-  const inked = await sheet.evaluate((c: HTMLCanvasElement) => {
-    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, Math.floor(c.height / 3))
-    let dark = 0
-    for (let i = 0; i < data.length; i += 4) if (data[i]! < 128) dark++
-    return dark
-  })
-  expect(inked).toBeGreaterThan(200)
+  // Drawn, not blank: the text leaves dark pixels on the white page (the sheet shows before its text is drawn).
+  const inked = () =>
+    sheet.evaluate((c: HTMLCanvasElement) => {
+      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, Math.floor(c.height / 3))
+      let dark = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i]! < 128) dark++
+      return dark
+    })
+  await expect.poll(inked).toBeGreaterThan(200)
   // Read here, in the app: no browser window of its own.
   expect(popups.map((p) => p.url())).toEqual([])
   await page.screenshot({ path: test.info().outputPath('contract-375.png') })

@@ -16,9 +16,12 @@ async function ordersOf(page: Page, baseURL: string, phone: string, count: numbe
   await expect(cards(page)).toHaveCount(Math.min(count, 10))
 }
 
-/** A page takes no touch in its first moments (a second tap must not land on the page the first one opened). */
+/**
+ * A page takes no touch in its first moments (a second tap must not land on the page the first one opened):
+ * waited out where the thumb is, without moving the list (a trial tap on a card would scroll it into view).
+ */
 async function settled(page: Page): Promise<void> {
-  await cards(page).first().click({ trial: true })
+  await expect.poll(() => visiblePage(page).evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none')
 }
 
 /** A swipe up over the list, as a thumb does to see what comes next. */
