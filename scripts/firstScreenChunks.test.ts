@@ -57,7 +57,7 @@ describe('firstScreenChunks', () => {
     ['a part only home uses', '/app/src/pages/home/modules/strip.vue', 'home'],
     ['what home shares with another screen', '/app/src/components/goodsCard/index.vue', 'core'],
     ['what home shares with a popup it loads later', '/app/src/components/appupdate/updateRecord.ts', 'core'],
-    ['the list of what home draws after its data, a chunk of its own that names its exports', '/app/src/pages/home/modules/homeLater.ts', 'bundler'],
+    ['the list of what home draws after its data', '/app/src/pages/home/modules/homeLater.ts', 'later'],
     ['a part home draws after its data', '/app/src/pages/home/modules/dock.vue', 'later'],
     ['a part home draws after its data that a later screen shares', '/app/src/components/carousel/index.vue', 'later'],
     ['what home draws at once stays in the first screen though its later parts use it too', '/app/src/components/goodsCard/index.vue', 'core'],

@@ -82,11 +82,11 @@ export function firstScreenChunks(options: { entry: RegExp; firstScreen: RegExp;
         ;(others.has(id) ? sharedWithScreens : homeOnly).add(id)
       }
       // The parts the screen draws once its data is in: one file that follows the first screen,
-      // holding what they need beyond it even where a later screen shares it. The list that names them
-      // stays a chunk of its own (a few names): inside a group it would become a namespace object built
-      // by the bundler's helpers, one more file to fetch.
+      // holding what they need beyond it even where a later screen shares it. (The list that names them
+      // is a namespace object there, built by the bundler's helper file: the tabs' shared chunk needs
+      // that file too, and a launch that has fetched it spares their first tap one file.)
       const laterId = options.afterFirstScreen && ids.find((id) => options.afterFirstScreen!.test(id))
-      if (laterId) for (const id of closure(laterId, info)) if (id !== laterId && !entry.has(id) && !homeOnly.has(id) && !sharedWithScreens.has(id)) later.add(id)
+      if (laterId) for (const id of closure(laterId, info)) if (!entry.has(id) && !homeOnly.has(id) && !sharedWithScreens.has(id)) later.add(id)
     },
   }
 
