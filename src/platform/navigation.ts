@@ -165,18 +165,37 @@ function enqueue<T>(op: () => T | Promise<T>): Promise<T> {
 /** Pages with a navigation of their own still running. */
 const navigating = new WeakSet<PageInstance>()
 
+/** Set while a message from outside the app (a push) is being handled. */
+let handlingMessage = false
+
+/**
+ * Runs `fn` as the handling of a message from outside the app. The pages it
+ * opens are not taps: two pushes that arrive together each open their page,
+ * in turn, where a second tap would be dropped.
+ */
+export function asMessage<T>(fn: () => T): T {
+  const outer = handlingMessage
+  handlingMessage = true
+  try {
+    return fn()
+  } finally {
+    handlingMessage = outer
+  }
+}
+
 /**
  * One tap, one page: a navigation asked for by a page while its previous one
  * is still running is dropped (a double tap on a card opens one detail). The
  * page asking is the one the kit acts for (a page's own work), else the page
  * on top, which is where a tap lands. A page's own work acts only from the top: by
  * the time its turn comes another page may have covered or replaced it, and
- * a redirect or back then would close that page instead.
+ * a redirect or back then would close that page instead. A message from
+ * outside the app is no tap (see asMessage).
  */
 function fromPage(op: string, run: () => Promise<boolean>): Promise<boolean> {
   const origin = actingPage()
   const page = origin ?? top()
-  if (!page) return enqueue(run)
+  if (!page || (handlingMessage && !origin)) return enqueue(run)
   if (navigating.has(page)) {
     log(`${op}: ignored, a navigation from ${page.route} is still running`)
     return Promise.resolve(false)

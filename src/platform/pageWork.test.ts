@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { dispatchPush, onPushReceive } from './bridges/push'
 import { getCurrentPages, navigateBack, navigateTo } from './navigation'
 import { usePageWork, type PageWork } from './pageWork'
 import { bootKit, setTestKit, settleKit as settle, testPage } from './testing/testKit'
@@ -134,5 +135,18 @@ describe('one tap, one page', () => {
     // Once it has ended, the page on top navigates again.
     await navigateTo({ url: '/pages/cover/cover' })
     expect(routes()).toEqual(['home', 'a', 'next', 'cover'])
+  })
+
+  it('two pushes that arrive together each open their page, in turn: a message is no tap', async () => {
+    await openA()
+    const stop = onPushReceive((msg) => void navigateTo({ url: String(msg.content) }))
+    try {
+      dispatchPush('receive', { content: '/pages/next/next' })
+      dispatchPush('receive', { content: '/pages/cover/cover' })
+      await settle()
+      expect(routes()).toEqual(['home', 'a', 'next', 'cover'])
+    } finally {
+      stop()
+    }
   })
 })

@@ -7,6 +7,7 @@
  * connects once the first screen is up, and only a screen that notifies
  * carries the banner.
  */
+import { asMessage } from '../navigation'
 import { getStorageSync, setStorageSync } from '../storage'
 import type { BridgeResult } from './result'
 
@@ -41,11 +42,15 @@ export function onPushReceive(fn: Handler): () => void {
   return () => receiveHandlers.delete(fn)
 }
 
-/** Hands a message to every handler of its kind; a failing handler does not stop the others. */
+/**
+ * Hands a message to every handler of its kind; a failing handler does not
+ * stop the others. Each message opens its page, also when another push's
+ * page is still on its way.
+ */
 export function dispatchPush(kind: 'click' | 'receive', msg: PushMessage): void {
   for (const fn of [...(kind === 'click' ? clickHandlers : receiveHandlers)]) {
     try {
-      fn(msg)
+      asMessage(() => fn(msg))
     } catch (e) {
       console.error('[platform/push] handler failed', e)
     }
