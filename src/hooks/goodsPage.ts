@@ -1,10 +1,8 @@
-/** The two catalogue steps the category hook and the category page share: the tree (on its own in loadCategoryTree), and the next page of goods. */
+/** The next page of goods, which the category hook and the category page share (the tree is loadCategoryTree's). */
 import type { Envelope, Params } from '@/network/request'
 import { showToast } from '@/platform/ui'
 import { toGoodsCards, type GoodsCard } from './goodsRecord'
 import type { CategoryTreeApi } from './loadCategoryTree'
-
-export { loadCategoryTree } from './loadCategoryTree'
 
 /** The two catalogue calls the category screens make, injectable for tests. */
 export interface CateGoodsContext {

@@ -35,13 +35,14 @@ export interface ToastOptions {
   duration?: number
 }
 
-/** What the loading indicator shows; the shell draws it (KitLoading) with Vant's spinner. */
+/**
+ * What the loading indicator shows; the shell draws it (KitLoading) with
+ * Vant's spinner. `shown`: it is on screen, not held back behind a message.
+ */
 export const loadingIndicator = reactive({ shown: false, message: '' })
 
 /** A request asked for the indicator and has not ended yet. */
 let loadingShown = false
-/** The indicator is on screen (not held back behind a message). */
-let loadingDrawn = false
 /** Until then a message toast is on screen. */
 let messageUntil = 0
 
@@ -49,7 +50,6 @@ export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   if (!o.title && o.icon !== 'loading') return
   loadingShown = false
-  loadingDrawn = false
   // One message at a time, as with a single toast: the message takes the indicator's place.
   loadingIndicator.shown = false
   const duration = o.duration ?? 2000
@@ -67,7 +67,6 @@ export function showToast(opts: ToastOptions | string): void {
 export function showLoading(opts: { title?: string } = {}): void {
   loadingShown = true
   if (now().getTime() < messageUntil) return
-  loadingDrawn = true
   loadingIndicator.message = opts.title ?? ''
   loadingIndicator.shown = true
 }
@@ -75,8 +74,6 @@ export function showLoading(opts: { title?: string } = {}): void {
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  if (!loadingDrawn) return
-  loadingDrawn = false
   loadingIndicator.shown = false
 }
 

@@ -24,8 +24,8 @@ vi.mock('@/utils/utils', () => ({ isPastCutover: () => kit.pastCutover }))
 vi.mock('@/platform/device', () => ({ devicePlatform: () => kit.platform }))
 vi.mock('@/platform/downloadFile', () => ({ downloadFile: kit.downloadFile }))
 vi.mock('@/platform/ui', () => ({ showToast: kit.showToast, showLoading: kit.showLoading, hideLoading: kit.hideLoading, alert: kit.alert, TOAST_Z_INDEX: 3000 }))
+vi.mock('@/platform/bridges/runtimeInfo', () => ({ getRuntimeInfo: () => ({ version: '1.0.9', versionCode: 109 }) }))
 vi.mock('@/platform/bridges/runtime', () => ({
-  getRuntimeInfo: () => ({ version: '1.0.9', versionCode: 109 }),
   installPackage: kit.installPackage,
   openURL: kit.openURL,
   quit: kit.quit,

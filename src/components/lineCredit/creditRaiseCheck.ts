@@ -5,8 +5,6 @@ import { $showModal } from '@/utils/$showModal'
 import { BILL_FLOW_URL } from './billFlowUrl'
 import { creditCertifyData, type CreditApi } from './creditCertifyData'
 
-export { BILL_FLOW_URL } from './billFlowUrl'
-
 /** Both dialogs only inform: confirm and cancel just close them. */
 function inform(concent: string): void {
   $showModal({ title: '温馨提示', concent, confirmVal: '确定', cancelVal: '取消' }).catch(() => undefined)

@@ -9,7 +9,8 @@ import { useClassificationStore } from '@/store/classification'
 import type { CateGoodsContext } from '@/hooks/goodsPage'
 import { childrenOf, markChoice, type Category, type SubCategory } from '@/hooks/categoryTree'
 import type { GoodsCard } from '@/hooks/goodsRecord'
-import { loadCategoryTree, loadGoodsPage } from '@/hooks/goodsPage'
+import { loadGoodsPage } from '@/hooks/goodsPage'
+import { loadCategoryTree } from '@/hooks/loadCategoryTree'
 
 export interface ClassifyState {
   sidebarList: Category[]
